@@ -1,0 +1,156 @@
+import { readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { serve, type ServerType } from '@hono/node-server';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import { createLocalApi, type LocalApi } from '../local-api/app.ts';
+import { profileOf } from '../local-api/routes/payer.ts';
+import { type DEMO_ACCOUNTS } from '../local-api/seed.ts';
+import { serveApp } from '../local-api/static.ts';
+import type { LoggedRequest } from '../local-api/test_seams.ts';
+import type {} from '../src/test_hook.ts';
+import type { RouteName } from '../src/ui/routes.ts';
+import { findChromium } from './chromium.ts';
+
+const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
+
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-TW',
+  timezoneId: 'Asia/Taipei',
+  reducedMotion: 'reduce',
+} as const;
+
+export type DemoAccount = (typeof DEMO_ACCOUNTS)[number];
+
+interface OpenOptions {
+  /** Starts with this demo account signed in, its record stored before the app boots. */
+  signedIn?: DemoAccount;
+}
+
+/**
+ * One browser and one local API (test flag on, loopback, a free port) per test file; a fresh
+ * phone-sized browser context and freshly seeded demo data per test.
+ */
+export function useApp() {
+  let browser: Browser;
+  let server: ServerType;
+  let api: LocalApi;
+  let baseUrl = '';
+  let context: BrowserContext;
+  let page: Page;
+  let pageErrors: string[] = [];
+
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    api = createLocalApi({ appVersion: pkg.version, testMode: true });
+    serveApp(api.app, 'dist');
+    await new Promise<void>((resolve) => {
+      server = serve(
+        { fetch: api.app.fetch, port: 0, hostname: '127.0.0.1' },
+        (info: AddressInfo) => {
+          baseUrl = `http://127.0.0.1:${info.port}`;
+          resolve();
+        },
+      );
+    });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await new Promise((resolve) => server?.close(resolve));
+  });
+
+  beforeEach(async () => {
+    api.reset();
+    pageErrors = [];
+    context = await browser.newContext({ ...PHONE, baseURL: baseUrl, serviceWorkers: 'block' });
+    await context.addInitScript(() => {
+      window.__TM_TEST__ = true;
+    });
+    page = await context.newPage();
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+  });
+
+  afterEach(async () => {
+    await context?.close();
+    const unknown = api.seams?.log.filter((row) => row.unknown).map((row) => row.path) ?? [];
+    expect(unknown, 'requests to paths the local API does not serve').toEqual([]);
+    expect(pageErrors, 'errors thrown in the page').toEqual([]);
+  });
+
+  const waitForHook = () => page.waitForFunction(() => window.__tmTest !== undefined);
+
+  return {
+    get page() {
+      return page;
+    },
+    get api() {
+      return api;
+    },
+    /** What the local API received, oldest first. */
+    log(): LoggedRequest[] {
+      return api.seams?.log ?? [];
+    },
+    /** Opens the app, as a cold start does. */
+    async open(options: OpenOptions = {}) {
+      await page.goto('/');
+      await waitForHook();
+      if (options.signedIn) {
+        const account = api.server.db.accounts.find((row) => row.email === options.signedIn?.email);
+        if (!account) throw new Error(`no demo account ${options.signedIn.email}`);
+        const tokens = api.server.tokens.issue(account.id);
+        const profile = profileOf(account);
+        const record = {
+          email: profile.email,
+          payerData: { id: -1, nickName: profile.nickName, photoUrl: profile.photoUrl },
+          accessToken: tokens.access_token,
+          refreshToken: tokens.refresh_token,
+          firstName: profile.firstName,
+          lastName: profile.lastName,
+          payerId: profile.id,
+          payerNumber: profile.payerNumber,
+          isEmailVerified: profile.emailVerified,
+          tokenUpdateTime: Date.now(),
+        };
+        await page.evaluate((json) => window.__tmTest?.storeUserInfo(json), record);
+        await page.reload();
+        await waitForHook();
+        return record;
+      }
+      return undefined;
+    },
+    /** Opens a route by name, as the app's own code would. */
+    async pushNamed(name: RouteName, args?: unknown) {
+      await page.evaluate(
+        ([routeName, routeArgs]) => {
+          // The route's argument type is checked by the app's own pushes, not by the tests.
+          const navigator = window.__tmTest?.navigator as unknown as {
+            pushNamed(name: string, args: unknown): Promise<unknown>;
+          };
+          void navigator.pushNamed(routeName, routeArgs);
+        },
+        [name, args] as const,
+      );
+    },
+    /** The names of the open pages, bottom first. */
+    stack(): Promise<string[]> {
+      return page.evaluate(
+        () => window.__tmTest?.navigator.entries.map((entry) => entry.name) ?? [],
+      );
+    },
+  };
+}

@@ -1,0 +1,130 @@
+import { Hono, type Context } from 'hono';
+import { ServerClock } from './clock.ts';
+import { authenticate, checkParams, type AnyEndpoint, type Server } from './endpoint.ts';
+import { ApiError, fail, MESSAGES, type Envelope } from './envelope.ts';
+import { deviceEndpoints } from './routes/device.ts';
+import { payerEndpoints } from './routes/payer.ts';
+import { seedDb } from './seed.ts';
+import { installTestSeams, TestSeams, type LoggedRequest } from './test_seams.ts';
+import { TokenStore } from './tokens.ts';
+
+export const API_PREFIX = '/v6/';
+
+/** The addresses the local API answers; everything else is the app. */
+export const LOCAL_API_PATHS = [API_PREFIX, '/__test/'];
+
+export const endpoints: Record<string, AnyEndpoint> = {
+  ...payerEndpoints,
+  ...deviceEndpoints,
+};
+
+export interface LocalApiOptions {
+  appVersion: string;
+  /** Adds the test seams under "/__test/"; only ever on a loopback address. */
+  testMode?: boolean;
+}
+
+export interface LocalApi {
+  app: Hono;
+  server: Server;
+  seams: TestSeams | undefined;
+  reset(): void;
+}
+
+const decoder = new TextDecoder('utf-8', { fatal: true });
+
+async function readBody(c: Context): Promise<string> {
+  try {
+    return decoder.decode(await c.req.arrayBuffer());
+  } catch {
+    throw new ApiError(400, MESSAGES.badJson);
+  }
+}
+
+function readParams(c: Context, method: string, body: string): Record<string, unknown> {
+  if (method === 'GET') {
+    return Object.fromEntries(new URL(c.req.url).searchParams.entries());
+  }
+  if (body.length === 0) return {};
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    throw new ApiError(400, MESSAGES.badJson);
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new ApiError(400, MESSAGES.badJson);
+  }
+  return parsed as Record<string, unknown>;
+}
+
+function bearer(c: Context): string {
+  const header = c.req.header('authorization') ?? '';
+  return header.startsWith('Bearer ') ? header.slice('Bearer '.length).trim() : '';
+}
+
+/** The stand-in of the foundation's REST server, with the built app beside it. */
+export function createLocalApi(options: LocalApiOptions): LocalApi {
+  const clock = new ServerClock();
+  const server: Server = {
+    db: seedDb(options.appVersion),
+    tokens: new TokenStore(clock),
+    clock,
+    appVersion: options.appVersion,
+  };
+  const seams = options.testMode ? new TestSeams() : undefined;
+  const app = new Hono();
+
+  const reset = () => {
+    server.db = seedDb(options.appVersion);
+    server.tokens = new TokenStore(clock);
+    clock.reset();
+    seams?.reset();
+  };
+
+  const handle = async (c: Context, path: string, log: LoggedRequest | undefined) => {
+    const method = c.req.method;
+    const body = method === 'GET' ? '' : await readBody(c);
+    if (log) log.body = body;
+    const canned = await seams?.cannedReply(path);
+    if (canned) return canned;
+    const endpoint = endpoints[path];
+    if (!endpoint) {
+      if (log) log.unknown = true;
+      return fail(404, MESSAGES.unknownPath);
+    }
+    const params = readParams(c, method, body);
+    if (log) log.params = params;
+    if (method !== endpoint.method) throw new ApiError(405, '請求方式錯誤');
+    const token = bearer(c);
+    const checked = checkParams(params, endpoint.keys ?? {}, method === 'GET');
+    if (endpoint.auth === 'required') {
+      const account = authenticate(server, token);
+      return endpoint.handle({ server, params: checked, token, account });
+    }
+    const account = endpoint.auth === 'optional' && token ? authenticate(server, token) : undefined;
+    return endpoint.handle({ server, params: checked, token, account });
+  };
+
+  app.all(`${API_PREFIX}*`, async (c) => {
+    const path = c.req.path.slice(API_PREFIX.length);
+    const log = seams?.logRequest(c, path, c.req.method);
+    let reply: Envelope | Response;
+    try {
+      reply = await handle(c, path, log);
+    } catch (error) {
+      if (!(error instanceof ApiError)) console.error(`local API: ${path} failed`, error);
+      reply =
+        error instanceof ApiError
+          ? fail(error.status, error.message)
+          : fail(500, MESSAGES.serverError);
+    }
+    if (reply instanceof Response) return reply;
+    if (log) log.status = reply.status;
+    return c.json(reply);
+  });
+
+  if (seams) installTestSeams(app, seams, { server, reset });
+
+  return { app, server, seams, reset };
+}

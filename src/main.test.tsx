@@ -1,0 +1,111 @@
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import type { BackKeySource } from '#/platform/back_key';
+import type { TextScaleSource } from '#/platform/text_scale';
+import { routeTable } from '#/route_table';
+import { GlobalRemoteData } from '#/state/global_remote_data';
+import { init, TMApp } from '#/main';
+import { AppNavigator } from '#/ui/navigator/navigator';
+import type { PageTable } from '#/ui/navigator/navigator_view';
+
+function fakeTextScale() {
+  let report: (factor: number) => void = () => undefined;
+  const source: TextScaleSource = {
+    watch(onChange) {
+      report = onChange;
+      onChange(1);
+      return () => undefined;
+    },
+  };
+  return { source, set: (factor: number) => act(() => report(factor)) };
+}
+
+function fakeBackKey() {
+  let press: () => void = () => undefined;
+  const source: BackKeySource = {
+    listen(onBack) {
+      press = onBack;
+      return () => undefined;
+    },
+  };
+  return {
+    source,
+    press: () =>
+      act(async () => {
+        press();
+        await Promise.resolve();
+      }),
+  };
+}
+
+function Counter() {
+  const [count, setCount] = useState(0);
+  return <button onClick={() => setCount(count + 1)}>按了 {count} 次</button>;
+}
+
+function renderApp(pages: PageTable = routeTable) {
+  const navigator = new AppNavigator('/splash');
+  const textScale = fakeTextScale();
+  const backKey = fakeBackKey();
+  const view = render(
+    <TMApp
+      navigator={navigator}
+      pages={pages}
+      textScale={textScale.source}
+      backKey={backKey.source}
+    />,
+  );
+  return { navigator, textScale, backKey, view };
+}
+
+describe('init', () => {
+  it('runs every step in order and goes on past one that fails', async () => {
+    const ran: string[] = [];
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await init([
+      ['one', () => void ran.push('one')],
+      ['two', () => Promise.reject(new Error('storage refused'))],
+      ['three', () => Promise.resolve(void ran.push('three'))],
+    ]);
+    expect(ran).toEqual(['one', 'three']);
+    expect(error).toHaveBeenCalledWith('start-up: two failed', expect.any(Error));
+    error.mockRestore();
+  });
+});
+
+describe('TMApp', () => {
+  it('starts at the splash route', async () => {
+    renderApp();
+    expect(await screen.findByRole('heading', { name: '/splash' })).toBeInTheDocument();
+  });
+
+  it.each([
+    [0.85, 1.0],
+    [1.1, 1.1],
+    [1.5, 1.2],
+  ])('holds a device text scale of %s at %s, at once when it changes', (device, used) => {
+    const { textScale, view } = renderApp();
+    textScale.set(device);
+    const app = view.container.querySelector<HTMLElement>('.tm-app');
+    expect(app?.style.getPropertyValue('--tm-text-scale')).toBe(String(used));
+    expect(GlobalRemoteData().textScaleFactor).toBe(used);
+  });
+
+  it('keeps a covered page mounted with its state, hidden and inert', async () => {
+    const { navigator, backKey } = renderApp({ ...routeTable, '/home': Counter });
+    act(() => {
+      void navigator.pushReplacementNamed('/home');
+    });
+    act(() => screen.getByRole('button').click());
+    act(() => {
+      void navigator.pushNamed('/activity/detail', 42);
+    });
+    expect(await screen.findByText('參數：42')).toBeInTheDocument();
+    const homePage = document.querySelector('[data-route="/home"]');
+    expect(homePage).toHaveAttribute('hidden');
+    expect(homePage).toHaveAttribute('inert');
+    await backKey.press();
+    expect(screen.getByRole('button')).toHaveTextContent('按了 1 次');
+    expect(screen.queryByText('參數：42')).not.toBeInTheDocument();
+  });
+});

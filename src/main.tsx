@@ -1,0 +1,88 @@
+import { StrictMode, useEffect, useState, type CSSProperties } from 'react';
+import { createRoot } from 'react-dom/client';
+import { browserBackKey, type BackKeySource } from '#/platform/back_key';
+import { browserTextScale, type TextScaleSource } from '#/platform/text_scale';
+import { routeTable } from '#/route_table';
+import { clampTextScale, GlobalRemoteData } from '#/state/global_remote_data';
+import { AppNavigator } from '#/ui/navigator/navigator';
+import { NavigatorView, type PageTable } from '#/ui/navigator/navigator_view';
+import { AppParamsManager } from '#/utils/app_params';
+import { PreferenceManager } from '#/utils/preference';
+import { RegionCodesHelper } from '#/utils/region_codes';
+import { ScreenHelper } from '#/utils/screen_direction';
+import '#/ui/app.css';
+
+type Step = readonly [name: string, run: () => void | Promise<void>];
+
+const START_UP_STEPS: readonly Step[] = [
+  ['dial-code table', () => RegionCodesHelper.initial()],
+  ['package and device information', () => AppParamsManager().initial()],
+  ['preference store', () => PreferenceManager().initial()],
+  ['portrait orientation', () => ScreenHelper.toVertical()],
+];
+
+/**
+ * The start-up steps, each finished before the next. A step that fails is logged and the app
+ * goes on with defaults, so it never stays on a blank page.
+ */
+export async function init(steps: readonly Step[] = START_UP_STEPS): Promise<void> {
+  for (const [name, run] of steps) {
+    try {
+      await run();
+    } catch (error) {
+      console.error(`start-up: ${name} failed`, error);
+    }
+  }
+}
+
+interface AppProps {
+  navigator: AppNavigator;
+  pages?: PageTable;
+  backKey?: BackKeySource;
+  textScale?: TextScaleSource;
+}
+
+/** The root view: the page stack with the text-scale clamp, and the layers above it. */
+export function TMApp({
+  navigator,
+  pages = routeTable,
+  backKey = browserBackKey,
+  textScale = browserTextScale,
+}: AppProps) {
+  const [scale, setScale] = useState(GlobalRemoteData().textScaleFactor);
+  useEffect(
+    () =>
+      textScale.watch((factor) => {
+        const clamped = clampTextScale(factor);
+        GlobalRemoteData().textScaleFactor = clamped;
+        setScale(clamped);
+      }),
+    [textScale],
+  );
+  const style = { '--tm-text-scale': scale } as CSSProperties;
+  return (
+    <div className="tm-app" style={style}>
+      <div className="tm-layer-pages">
+        <NavigatorView navigator={navigator} pages={pages} backKey={backKey} />
+      </div>
+      <div className="tm-layer-banner" />
+    </div>
+  );
+}
+
+/** The entry point: start-up, then the root view at "/splash". */
+export async function main(): Promise<void> {
+  await init();
+  const navigator = new AppNavigator('/splash');
+  if (window.__TM_TEST__) {
+    const { installTestHook } = await import('#/test_hook');
+    installTestHook(navigator);
+  }
+  const root = document.getElementById('root');
+  if (!root) throw new Error('no #root element');
+  createRoot(root).render(
+    <StrictMode>
+      <TMApp navigator={navigator} />
+    </StrictMode>,
+  );
+}

@@ -1,0 +1,59 @@
+import { lazy, type ComponentType } from 'react';
+import type { PageTable } from '#/ui/navigator/navigator_view';
+import { PlaceholderPage } from '#/ui/placeholder_page';
+
+/** A page loaded as its own chunk the first time its route opens. */
+export function lazyPage<K extends string>(
+  load: () => Promise<Record<K, ComponentType>>,
+  exportName: K,
+): ComponentType {
+  return lazy<ComponentType>(async () => ({ default: (await load())[exportName] }));
+}
+
+/** The page of every route; a route whose page is not built yet shows the placeholder. */
+export const routeTable: PageTable = {
+  '/splash': PlaceholderPage,
+  '/login/login': PlaceholderPage,
+  '/login/register': PlaceholderPage,
+  '/login/forgot_password': PlaceholderPage,
+  '/home': PlaceholderPage,
+  '/activity/detail': PlaceholderPage,
+  '/feedback': PlaceholderPage,
+  '/activity/media/list': PlaceholderPage,
+  '/feedback/list': PlaceholderPage,
+  '/ticket/list': PlaceholderPage,
+  '/ticket/detail': PlaceholderPage,
+  '/ticket/edit_ticket_custom_field': PlaceholderPage,
+  '/terms_of_service': PlaceholderPage,
+  '/common_qa': PlaceholderPage,
+  '/points': PlaceholderPage,
+  '/activity/form/1': PlaceholderPage,
+  '/activity/form/2': PlaceholderPage,
+  '/activity/form/2_2': PlaceholderPage,
+  '/activity/form/confirmPassword': PlaceholderPage,
+  '/activity/form/3': PlaceholderPage,
+  '/activity/form/finish': PlaceholderPage,
+  '/activity/form/nofree_finish': PlaceholderPage,
+  '/account/scan': PlaceholderPage,
+  '/account/edit_personal': PlaceholderPage,
+  '/account/reset_password': PlaceholderPage,
+  '/divination': PlaceholderPage,
+  '/notification/list': PlaceholderPage,
+  '/notification/notification_message_list': PlaceholderPage,
+  '/diary/te': PlaceholderPage,
+  '/diary/gd': PlaceholderPage,
+  '/diary/omak': PlaceholderPage,
+  '/diary/default_omak': PlaceholderPage,
+  '/diary/default_gd': PlaceholderPage,
+  '/course/course_detail': PlaceholderPage,
+  '/course/course_lesson': PlaceholderPage,
+  '/course/list': PlaceholderPage,
+  '/diary/friend/friends': PlaceholderPage,
+  '/diary/friend/friend_add_friend': PlaceholderPage,
+  '/diary/friend/friend_messages': PlaceholderPage,
+  '/diary/friend/group_messages': PlaceholderPage,
+  '/diary/friend/group_invite_members': PlaceholderPage,
+  '/diary/friend/group_members': PlaceholderPage,
+  '/ticket/detail/custom_field': PlaceholderPage,
+  '/activity/form/3DCheck': PlaceholderPage,
+};

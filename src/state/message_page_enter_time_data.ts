@@ -1,0 +1,38 @@
+import { isJsonObject, optInt, parseJson, type JsonObject } from '#/data_model/json';
+import { formatIsoLocal, parseIso } from '#/utils/iso_time';
+
+/**
+ * When one conversation was last opened. Lists of these are kept on the device for the unread
+ * marks, so a rename needs a migration.
+ */
+export class EnterTimeInfo {
+  constructor(
+    readonly id: number,
+    readonly lastEnterTime: Date,
+  ) {}
+
+  toJson(): JsonObject {
+    return { id: this.id, lastEnterTime: formatIsoLocal(this.lastEnterTime) };
+  }
+
+  /** A missing id reads as −1; an unreadable time as now, so that conversation counts as just opened. */
+  static fromJson(json: unknown): EnterTimeInfo {
+    if (!isJsonObject(json)) throw new TypeError('EnterTimeInfo: not an object');
+    const time = json.lastEnterTime;
+    return new EnterTimeInfo(
+      optInt(json, 'id', 'EnterTimeInfo', -1),
+      (typeof time === 'string' ? parseIso(time) : undefined) ?? new Date(),
+    );
+  }
+
+  static encode(list: readonly EnterTimeInfo[]): string {
+    return JSON.stringify(list.map((entry) => entry.toJson()));
+  }
+
+  /** The list in array order; fails on a text that is not a JSON array of objects. */
+  static decode(text: string): EnterTimeInfo[] {
+    const json = parseJson(text);
+    if (!Array.isArray(json)) throw new TypeError('EnterTimeInfo list: not an array');
+    return json.map((entry) => EnterTimeInfo.fromJson(entry));
+  }
+}

@@ -1,0 +1,44 @@
+import { Suspense, useEffect, type ComponentType } from 'react';
+import type { BackKeySource } from '#/platform/back_key';
+import { useWatch } from '#/state/change_notifier';
+import type { AppNavigator } from '#/ui/navigator/navigator';
+import { EntryContext, NavigatorContext } from '#/ui/navigator/page_scope';
+import type { RouteName } from '#/ui/routes';
+
+export type PageTable = Record<RouteName, ComponentType>;
+
+interface Props {
+  navigator: AppNavigator;
+  pages: PageTable;
+  backKey: BackKeySource;
+}
+
+/** Draws every open page; all but the top one are hidden and inert, and keep their state. */
+export function NavigatorView({ navigator, pages, backKey }: Props) {
+  useWatch(navigator);
+  useEffect(() => backKey.listen(() => void navigator.handleBack()), [navigator, backKey]);
+  const entries = navigator.entries;
+  return (
+    <NavigatorContext value={navigator}>
+      {entries.map((entry, index) => {
+        const Page = pages[entry.name];
+        const isTop = index === entries.length - 1;
+        return (
+          <div
+            key={entry.key}
+            className="tm-page"
+            data-route={entry.name}
+            hidden={!isTop}
+            inert={!isTop}
+          >
+            <EntryContext value={entry}>
+              <Suspense fallback={null}>
+                <Page />
+              </Suspense>
+            </EntryContext>
+          </div>
+        );
+      })}
+    </NavigatorContext>
+  );
+}

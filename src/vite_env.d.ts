@@ -1,0 +1,9 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string;
+declare const __BUILD_NUMBER__: string;
+
+interface ImportMetaEnv {
+  readonly VITE_API_ORIGIN?: string;
+  readonly VITE_PACKAGE_NAME?: string;
+}

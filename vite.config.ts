@@ -1,0 +1,82 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { getRequestListener } from '@hono/node-server';
+import react from '@vitejs/plugin-react';
+import { defineConfig, type Plugin } from 'vite';
+import { configDefaults } from 'vitest/config';
+import { createLocalApi, LOCAL_API_PATHS } from './local-api/app.ts';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+/** In development the local API answers on the dev server's own origin, as it does for `npm start`. */
+function localApi(): Plugin {
+  return {
+    name: 'local-api',
+    configureServer(server) {
+      const listener = getRequestListener(createLocalApi({ appVersion: pkg.version }).app.fetch);
+      server.middlewares.use((req, res, next) => {
+        if (LOCAL_API_PATHS.some((prefix) => req.url?.startsWith(prefix))) void listener(req, res);
+        else next();
+      });
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), localApi()],
+  resolve: {
+    alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __BUILD_NUMBER__: JSON.stringify(process.env.BUILD_NUMBER ?? '1'),
+  },
+  server: {
+    port: Number(process.env.PORT ?? 5173),
+    strictPort: true,
+    host: '127.0.0.1',
+  },
+  build: {
+    manifest: true,
+    sourcemap: true,
+  },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          environment: 'jsdom',
+          include: ['src/**/*.test.{ts,tsx}'],
+          setupFiles: ['src/test_setup.ts'],
+          globals: true,
+          env: { TZ: 'Asia/Taipei' },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'local-api',
+          environment: 'node',
+          include: ['local-api/**/*.test.ts'],
+          env: { TZ: 'Asia/Taipei' },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'e2e',
+          environment: 'node',
+          include: ['e2e/**/*.spec.ts'],
+          exclude: [...configDefaults.exclude],
+          globalSetup: ['e2e/global_setup.ts'],
+          testTimeout: 60_000,
+          hookTimeout: 120_000,
+          env: { TZ: 'Asia/Taipei' },
+        },
+      },
+    ],
+  },
+});

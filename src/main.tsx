@@ -1,11 +1,13 @@
-import { StrictMode, useEffect, useState, type CSSProperties } from 'react';
+import { StrictMode, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
 import { browserBackKey, type BackKeySource } from '#/platform/back_key';
+import { observeSize, type Size } from '#/platform/element_size';
 import { browserTextScale, type TextScaleSource } from '#/platform/text_scale';
 import { routeTable } from '#/route_table';
 import { clampTextScale, GlobalRemoteData } from '#/state/global_remote_data';
 import { AppNavigator } from '#/ui/navigator/navigator';
 import { NavigatorView, type PageTable } from '#/ui/navigator/navigator_view';
+import { ScreenSizeContext } from '#/ui/theme';
 import { AppParamsManager } from '#/utils/app_params';
 import { PreferenceManager } from '#/utils/preference';
 import { RegionCodesHelper } from '#/utils/region_codes';
@@ -42,7 +44,10 @@ interface AppProps {
   textScale?: TextScaleSource;
 }
 
-/** The root view: the page stack with the text-scale clamp, and the layers above it. */
+/**
+ * The root view: the page stack with the text-scale clamp, and the layers above it. Pages are
+ * drawn once the screen has been measured, since many sizes derive from its width.
+ */
 export function TMApp({
   navigator,
   pages = routeTable,
@@ -59,13 +64,20 @@ export function TMApp({
       }),
     [textScale],
   );
+  const frame = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<Size | undefined>();
+  useEffect(() => (frame.current ? observeSize(frame.current, setSize) : undefined), []);
   const style = { '--tm-text-scale': scale } as CSSProperties;
   return (
-    <div className="tm-app" style={style}>
-      <div className="tm-layer-pages">
-        <NavigatorView navigator={navigator} pages={pages} backKey={backKey} />
-      </div>
-      <div className="tm-layer-banner" />
+    <div className="tm-app" style={style} ref={frame}>
+      {size && (
+        <ScreenSizeContext value={size}>
+          <div className="tm-layer-pages">
+            <NavigatorView navigator={navigator} pages={pages} backKey={backKey} />
+          </div>
+          <div className="tm-layer-banner" />
+        </ScreenSizeContext>
+      )}
     </div>
   );
 }

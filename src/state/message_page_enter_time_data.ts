@@ -1,5 +1,5 @@
 import { isJsonObject, optInt, parseJson, type JsonObject } from '#/data_model/json';
-import { formatIsoLocal, parseIso } from '#/utils/iso_time';
+import { TimeUtils } from '#/utils/time';
 
 /**
  * When one conversation was last opened. Lists of these are kept on the device for the unread
@@ -12,7 +12,7 @@ export class EnterTimeInfo {
   ) {}
 
   toJson(): JsonObject {
-    return { id: this.id, lastEnterTime: formatIsoLocal(this.lastEnterTime) };
+    return { id: this.id, lastEnterTime: TimeUtils.formatIsoLocal(this.lastEnterTime) };
   }
 
   /** A missing id reads as −1; an unreadable time as now, so that conversation counts as just opened. */
@@ -21,7 +21,7 @@ export class EnterTimeInfo {
     const time = json.lastEnterTime;
     return new EnterTimeInfo(
       optInt(json, 'id', 'EnterTimeInfo', -1),
-      (typeof time === 'string' ? parseIso(time) : undefined) ?? new Date(),
+      (typeof time === 'string' ? TimeUtils.patternToObject(time) : undefined) ?? new Date(),
     );
   }
 

@@ -41,6 +41,16 @@ const HOME_DEFAULTS: Omit<HomeData, 'innerType' | 'innerId'> = {
   lessonsTotalTime: 0,
 };
 
+const BANNER_DEFAULTS: BannerData = {
+  id: 0,
+  imgUrl: '',
+  linkType: '',
+  linkUrl: '',
+  innerType: '',
+  innerId: 0,
+  isGroup: false,
+};
+
 const sharedCourseKinds = {
   title: 'text',
   subTitle: 'text',
@@ -184,15 +194,7 @@ describe('course, lesson and home feed records', () => {
       name: 'BannerData',
       decode: (json) => BannerData.fromJson(json),
       minimal: {},
-      defaults: {
-        id: 0,
-        imgUrl: '',
-        linkType: '',
-        linkUrl: '',
-        innerType: '',
-        innerId: 0,
-        isGroup: false,
-      },
+      defaults: BANNER_DEFAULTS,
       required: [],
       kinds: {
         id: 'integer',
@@ -270,16 +272,7 @@ describe('course, lesson and home feed particulars', () => {
   it('leaves every banner default in the object and keeps the values that were there', () => {
     const bare: JsonObject = {};
     BannerData.fromJson(bare);
-    expect(bare).toEqual({
-      id: 0,
-      seq: 0,
-      imgUrl: '',
-      linkType: '',
-      linkUrl: '',
-      innerType: '',
-      innerId: 0,
-      isGroup: false,
-    });
+    expect(bare).toEqual({ ...BANNER_DEFAULTS, seq: 0 });
     const full: JsonObject = { id: 3, seq: 2, linkType: 'Inner', innerType: 'Course', innerId: 7 };
     expect(BannerData.fromJson(full)).toMatchObject({ id: 3, linkType: 'Inner', innerId: 7 });
     expect(full).toMatchObject({ id: 3, seq: 2, innerType: 'Course', linkUrl: '' });

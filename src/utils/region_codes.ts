@@ -77,9 +77,11 @@ export const RegionCodesHelper = {
   },
 };
 
-// Eleven leading rows, then the others by the stroke count of the name's first character. The
-// codes follow E.164 but for rows that stored numbers already carry otherwise (TT, GD, DO, KG,
-// KZ, UZ, XK), and former states that keep the region and code of another row.
+/**
+ * The regions: eleven leading rows, then the others by the stroke count of the name's first
+ * character. The codes follow E.164 but for rows whose other codes numbers already stored carry
+ * (TT, GD, DO, KG, KZ, UZ, XK), and former states that keep the region and code of another row.
+ */
 export const REGION_DATA_MAP: readonly RegionRow[] = [
   { country: '台灣', region: 'TW', code: 886, strokes: 0 },
   { country: '中國', region: 'CN', code: 86, strokes: 0 },

@@ -24,6 +24,19 @@ export const PHONE = {
   reducedMotion: 'reduce',
 } as const;
 
+/** The closed network here refuses Chromium's background connections, so they are turned off. */
+export const LAUNCH_OPTIONS = {
+  executablePath: findChromium(),
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+};
+
 export type DemoAccount = (typeof DEMO_ACCOUNTS)[number];
 
 interface OpenOptions {
@@ -35,7 +48,7 @@ interface OpenOptions {
  * One browser and one local API (test flag on, loopback, a free port) per test file; a fresh
  * phone-sized browser context and freshly seeded demo data per test.
  */
-export function useApp() {
+export function useApp(options: { serviceWorkers?: 'allow' | 'block' } = {}) {
   let browser: Browser;
   let server: ServerType;
   let api: LocalApi;
@@ -45,17 +58,7 @@ export function useApp() {
   let pageErrors: string[] = [];
 
   beforeAll(async () => {
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await chromium.launch(LAUNCH_OPTIONS);
     api = createLocalApi({ appVersion: pkg.version, testMode: true });
     serveApp(api.app, 'dist');
     await new Promise<void>((resolve) => {
@@ -77,7 +80,11 @@ export function useApp() {
   beforeEach(async () => {
     api.reset();
     pageErrors = [];
-    context = await browser.newContext({ ...PHONE, baseURL: baseUrl, serviceWorkers: 'block' });
+    context = await browser.newContext({
+      ...PHONE,
+      baseURL: baseUrl,
+      serviceWorkers: options.serviceWorkers ?? 'block',
+    });
     await context.addInitScript(() => {
       window.__TM_TEST__ = true;
     });
@@ -97,6 +104,12 @@ export function useApp() {
   return {
     get page() {
       return page;
+    },
+    get context() {
+      return context;
+    },
+    get baseUrl() {
+      return baseUrl;
     },
     get api() {
       return api;

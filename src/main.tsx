@@ -2,6 +2,7 @@ import { StrictMode, useEffect, useRef, useState, type CSSProperties } from 'rea
 import { createRoot } from 'react-dom/client';
 import { browserBackKey, type BackKeySource } from '#/platform/back_key';
 import { observeSize, type Size } from '#/platform/element_size';
+import { registerServiceWorker } from '#/platform/service_worker_registration';
 import { browserTextScale, type TextScaleSource } from '#/platform/text_scale';
 import { routeTable } from '#/route_table';
 import { clampTextScale, GlobalRemoteData } from '#/state/global_remote_data';
@@ -97,4 +98,5 @@ export async function main(): Promise<void> {
       <TMApp navigator={navigator} />
     </StrictMode>,
   );
+  registerServiceWorker();
 }

@@ -1,0 +1,58 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { LAUNCH_OPTIONS, PHONE, useApp } from './fixtures.ts';
+
+const app = useApp({ serviceWorkers: 'allow' });
+
+describe('the installable app', () => {
+  it('has a manifest and a service worker with no installability errors', async () => {
+    // A fresh context is incognito, where nothing installs: this one keeps a profile.
+    const profile = mkdtempSync(join(tmpdir(), 'tm-profile-'));
+    const context = await chromium.launchPersistentContext(profile, {
+      ...LAUNCH_OPTIONS,
+      ...PHONE,
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(app.baseUrl);
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      const manifest = (await (
+        await page.request.get(`${app.baseUrl}/manifest.webmanifest`)
+      ).json()) as {
+        name: string;
+        orientation: string;
+      };
+      expect(manifest).toMatchObject({ name: 'vaVad', orientation: 'portrait' });
+      const cdp = await context.newCDPSession(page);
+      const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+        installabilityErrors: { errorId: string }[];
+      };
+      expect(installabilityErrors).toEqual([]);
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+
+  it('starts offline from its cached shell, and never answers the server’s paths from a cache', async () => {
+    await app.open();
+    await app.page.evaluate(() => navigator.serviceWorker.ready);
+    await app.page.reload();
+    await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const cached = await app.page.evaluate(async () => {
+      const keys = await caches.keys();
+      const urls = await Promise.all(
+        keys.map(async (key) => (await (await caches.open(key)).keys()).map((req) => req.url)),
+      );
+      return urls.flat();
+    });
+    expect(cached.some((url) => url.includes('/index.html'))).toBe(true);
+    expect(cached.filter((url) => url.includes('/v6/'))).toEqual([]);
+    await app.context.setOffline(true);
+    await app.page.reload();
+    await app.page.getByRole('heading', { name: '/splash' }).waitFor();
+  });
+});

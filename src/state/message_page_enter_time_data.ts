@@ -1,5 +1,5 @@
-import { isJsonObject, optInt, parseJson, type JsonObject } from '#/data_model/json';
-import { formatIsoLocal, parseIso } from '#/utils/iso_time';
+import { asObject, DecodeError, optInt, parseJson, type JsonObject } from '#/data_model/json';
+import { TimeUtils } from '#/utils/time';
 
 /**
  * When one conversation was last opened. Lists of these are kept on the device for the unread
@@ -12,16 +12,16 @@ export class EnterTimeInfo {
   ) {}
 
   toJson(): JsonObject {
-    return { id: this.id, lastEnterTime: formatIsoLocal(this.lastEnterTime) };
+    return { id: this.id, lastEnterTime: TimeUtils.formatIsoLocal(this.lastEnterTime) };
   }
 
   /** A missing id reads as −1; an unreadable time as now, so that conversation counts as just opened. */
   static fromJson(json: unknown): EnterTimeInfo {
-    if (!isJsonObject(json)) throw new TypeError('EnterTimeInfo: not an object');
-    const time = json.lastEnterTime;
+    const obj = asObject(json, 'EnterTimeInfo');
+    const time = obj.lastEnterTime;
     return new EnterTimeInfo(
-      optInt(json, 'id', 'EnterTimeInfo', -1),
-      (typeof time === 'string' ? parseIso(time) : undefined) ?? new Date(),
+      optInt(obj, 'id', 'EnterTimeInfo', -1),
+      (typeof time === 'string' ? TimeUtils.patternToObject(time) : undefined) ?? new Date(),
     );
   }
 
@@ -32,7 +32,7 @@ export class EnterTimeInfo {
   /** The list in array order; fails on a text that is not a JSON array of objects. */
   static decode(text: string): EnterTimeInfo[] {
     const json = parseJson(text);
-    if (!Array.isArray(json)) throw new TypeError('EnterTimeInfo list: not an array');
+    if (!Array.isArray(json)) throw new DecodeError('EnterTimeInfo', '(list)', 'not a list');
     return json.map((entry) => EnterTimeInfo.fromJson(entry));
   }
 }

@@ -2,7 +2,7 @@ import { parseJson } from '#/data_model/json';
 import { userInfoFromJson, userInfoToJson, type UserInfo } from '#/data_model/user_info';
 import { createPlainStore, createProtectedStore, type KeyValueStore } from '#/platform/store';
 import { EnterTimeInfo } from '#/state/message_page_enter_time_data';
-import { formatIsoLocal, parseIso } from '#/utils/iso_time';
+import { TimeUtils } from '#/utils/time';
 
 export const USER_INFO_KEY = '_USER_INFO';
 export const FRIEND_ENTER_TIME_KEY = '_LAST_FRIEND_MESSAGES_PAGE_ENTER_TIME';
@@ -109,11 +109,11 @@ export class PreferenceStore {
   /** Each account keeps its own time, under its e-mail followed by ":_LAST_NOTIFICATION_TIME". */
   getLastNotificationTime(): Date | undefined {
     const text = this.plain.get(this.notificationKey());
-    return text === undefined ? undefined : parseIso(text);
+    return text === undefined ? undefined : TimeUtils.patternToObject(text);
   }
 
   setLastNotificationTime(time: Date): Promise<void> {
-    return this.plain.write(this.notificationKey(), formatIsoLocal(time));
+    return this.plain.write(this.notificationKey(), TimeUtils.formatIsoLocal(time));
   }
 
   needSkipUpdateHint(): boolean {

@@ -6,7 +6,7 @@ import '#/ui/custom_widgets/tm_controls.css';
 
 const WEB_ADDRESS = /(http:\/\/|https:\/\/)([-0-9a-zA-Z+&@#/%=~_|!:,.?;]*)/;
 // [mm:ss] or [hh:mm:ss] with at least two digits of hours; minutes and seconds 00 to 59.
-const TIME_STAMP = /\[(?:[0-9]{2}:[0-5][0-9]|[0-9]{2,}:[0-5][0-9]:[0-5][0-9])\]/;
+const TIME_STAMP = /\[(?:[0-5][0-9]:[0-5][0-9]|[0-9]{2,}:[0-5][0-9]:[0-5][0-9])\]/;
 const LINKS = new RegExp(WEB_ADDRESS.source, 'g');
 // At each position a web address is tried before a time stamp.
 const LINKS_AND_STAMPS = new RegExp(`${WEB_ADDRESS.source}|${TIME_STAMP.source}`, 'g');

@@ -50,6 +50,8 @@ export function TMHorizonScrollList({
       style={{
         display: 'flex',
         width: '100%',
+        // As wide as its parent whatever its cells add up to, even as a flex or grid item.
+        contain: 'inline-size',
         height: itemHeight + extraHeight,
         overflowX: 'auto',
         overflowY: 'hidden',

@@ -443,27 +443,20 @@ describe('the shared controls at 390 wide', () => {
     const strip = region('strip').locator('.tm-hscroll');
     expect((await rect(strip.locator('[data-cell="0"]'))).width).toBe(224);
     expect((await rect(strip)).height).toBeCloseTo(200 / 1.33, 1);
-    const settle = async (offset: number) => {
-      await strip.evaluate(
-        (element, left) => element.scrollTo({ left, behavior: 'instant' }),
-        offset,
-      );
-      return strip.evaluate(async (element) => {
-        // Settled once the offset has held still for a few frames' worth of polls.
-        let last = -1;
-        let still = 0;
-        while (still < 4) {
-          still = element.scrollLeft === last ? still + 1 : 0;
-          last = element.scrollLeft;
-          await new Promise((resolve) => setTimeout(resolve, 100));
-        }
-        return last;
-      });
-    };
-    expect(await settle(300)).toBe(224);
-    expect(await settle(340)).toBe(448);
-    expect(await settle(448)).toBe(448);
+    const offset = () => strip.evaluate((element) => element.scrollLeft);
+    const scrollTo = (left: number) =>
+      strip.evaluate((element, to) => element.scrollTo({ left: to, behavior: 'instant' }), left);
+    // Snapping moves on after the scroll: wait for the offset it comes to rest at.
+    const settlesAt = (expected: number) => expect.poll(offset, { timeout: 5000 }).toBe(expected);
+    await scrollTo(300);
+    await settlesAt(224);
+    await scrollTo(340);
+    await settlesAt(448);
+    await scrollTo(448);
+    await settlesAt(448);
     // A quick swipe of less than a cell from a resting cell moves on by one.
+    await scrollTo(0);
+    await settlesAt(0);
     await strip.scrollIntoViewIfNeeded();
     const box = await rect(strip);
     const cdp = await context.newCDPSession(page);
@@ -475,11 +468,11 @@ describe('the shared controls at 390 wide', () => {
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints });
       }
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      return settle(await strip.evaluate((element) => element.scrollLeft));
     };
-    await settle(0);
-    expect(await swipe(150)).toBe(224);
-    expect(await swipe(150)).toBe(448);
+    await swipe(150);
+    await settlesAt(224);
+    await swipe(150);
+    await settlesAt(448);
     await shoot('strip');
   });
 

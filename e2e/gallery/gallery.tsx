@@ -40,6 +40,17 @@ const STEPS = ['場次', '個資', '問卷', '付款'];
 const INSETS = { left: 8, top: 12, right: 8, bottom: 12 };
 const GREY: CSSProperties = { color: colors.textMid };
 
+// The sizes in use: the forms' full width, the account tab, "複製到全部" and the divination tab.
+const MAIN_BUTTONS: [string, number, number, { disabled?: boolean; plainBackground?: boolean }][] =
+  [
+    ['送出', WIDTH, 48, {}],
+    ['確認修改', WIDTH, 48, { disabled: true }],
+    ['登入 / 註冊', 170, 48, { plainBackground: true }],
+    ['複製到全部', 120, 28, {}],
+    ['再抽一次', 100, 36, { plainBackground: true }],
+    ['分享', 36, 36, { plainBackground: true }],
+  ];
+
 const navigator = new AppNavigator('/home');
 const firstPage = navigator.top;
 void navigator.pushNamed('/common_qa');
@@ -110,38 +121,16 @@ function Gallery() {
           <TMBackButton onTap={() => reports.push('back')} />
         </Section>
         <Section name="main-buttons">
-          <TMMainButton width={WIDTH} height={48} label="送出" onTap={() => reports.push('送出')} />
-          <TMMainButton
-            width={WIDTH}
-            height={48}
-            label="確認修改"
-            onTap={() => reports.push('確認修改')}
-            disabled
-          />
-          <TMMainButton
-            width={170}
-            height={48}
-            label="登入 / 註冊"
-            onTap={() => undefined}
-            plainBackground
-          />
-          <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
-            <TMMainButton width={120} height={28} label="複製到全部" onTap={() => undefined} />
+          {MAIN_BUTTONS.map(([label, width, height, options]) => (
             <TMMainButton
-              width={100}
-              height={36}
-              label="再抽一次"
-              onTap={() => undefined}
-              plainBackground
+              key={label}
+              width={width}
+              height={height}
+              label={label}
+              onTap={() => reports.push(label)}
+              {...options}
             />
-            <TMMainButton
-              width={36}
-              height={36}
-              label="分享"
-              onTap={() => undefined}
-              plainBackground
-            />
-          </div>
+          ))}
         </Section>
         <Section name="fields">
           <TMInputField

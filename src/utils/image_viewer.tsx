@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { useWatch } from '#/state/change_notifier';
-import { TMIcon } from '#/ui/custom_widgets/tm_icon';
+import { TMIconButton } from '#/ui/custom_widgets/tm_icon';
 import type { AppNavigator } from '#/ui/navigator/navigator';
 import { colors } from '#/ui/theme';
 import { assetUrl } from '#/utils/image';
@@ -96,21 +96,7 @@ export function ZoomUpImagesLayer({ navigator, viewer = zoomUpViewer }: Props) {
           background: `${colors.white}4D`,
         }}
       >
-        <button
-          type="button"
-          className="tm-plain-button"
-          aria-label="關閉"
-          onClick={close}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            width: 48,
-            height: 48,
-          }}
-        >
-          <TMIcon name="close" size={24} color={colors.text} />
-        </button>
+        <TMIconButton name="close" label="關閉" color={colors.text} onTap={close} />
         <ViewerPicture key={url} url={url} onStep={(dx) => viewer.dragStep(dx)} />
       </div>
     </div>

@@ -1,9 +1,8 @@
 import { Fragment, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { TMBackButton } from '#/ui/custom_widgets/tm_back_button';
-import { TMIcon } from '#/ui/custom_widgets/tm_icon';
+import { TMIconButton } from '#/ui/custom_widgets/tm_icon';
 import { EntryContext, NavigatorContext } from '#/ui/navigator/page_scope';
 import { colors, textSize } from '#/ui/theme';
-import '#/ui/custom_widgets/tm_controls.css';
 
 const noSubscribe = () => () => undefined;
 
@@ -21,21 +20,12 @@ function usePageCanGoBack(): boolean {
 function PlainBackArrow() {
   const navigator = useContext(NavigatorContext);
   return (
-    <button
-      type="button"
-      className="tm-plain-button"
-      aria-label="返回"
-      onClick={() => navigator?.pop()}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: 48,
-        height: 48,
-      }}
-    >
-      <TMIcon name="arrow_back" size={24} color={colors.white} />
-    </button>
+    <TMIconButton
+      name="arrow_back"
+      label="返回"
+      color={colors.white}
+      onTap={() => navigator?.pop()}
+    />
   );
 }
 

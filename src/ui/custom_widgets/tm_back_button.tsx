@@ -1,5 +1,6 @@
 import { useContext } from 'react';
 import { TMIcon } from '#/ui/custom_widgets/tm_icon';
+import { centred } from '#/ui/custom_widgets/tm_styles';
 import { NavigatorContext } from '#/ui/navigator/page_scope';
 import { colors } from '#/ui/theme';
 import '#/ui/custom_widgets/tm_controls.css';
@@ -22,13 +23,11 @@ export function TMBackButton({ onTap }: Props) {
       className="tm-plain-button"
       aria-label="返回"
       onClick={handleTap}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={centred}
     >
       <span
         style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centred,
           width: 24,
           height: 24,
           borderRadius: '50%',

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { TMIcon } from '#/ui/custom_widgets/tm_icon';
+import { TMTapBox } from '#/ui/custom_widgets/tm_tap_box';
 import { colors, textSize } from '#/ui/theme';
-import '#/ui/custom_widgets/tm_controls.css';
 
 interface Props {
   initialChecked: boolean;
@@ -16,34 +16,20 @@ export function TMCheckBox({ initialChecked, label, labelStyle, onChanged, size 
   const [ticked, setTicked] = useState(initialChecked);
   return (
     <div style={{ display: 'inline-flex', alignItems: 'center', maxWidth: '100%' }}>
-      <button
-        type="button"
+      <TMTapBox
         role="checkbox"
-        aria-checked={ticked}
-        aria-label={label || undefined}
-        className="tm-plain-button"
-        onClick={() => {
+        checked={ticked}
+        label={label}
+        size={size}
+        borderColor={colors.textLight}
+        borderRadius={6}
+        onTap={() => {
           setTicked(!ticked);
           onChanged(!ticked);
         }}
-        style={{ flex: 'none', padding: 5 }}
       >
-        <span
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            boxSizing: 'border-box',
-            width: size,
-            height: size,
-            background: colors.white,
-            border: `1px solid ${colors.textLight}`,
-            borderRadius: 6,
-          }}
-        >
-          {ticked && <TMIcon name="check" size={18} color={colors.primary} />}
-        </span>
-      </button>
+        {ticked && <TMIcon name="check" size={18} color={colors.primary} />}
+      </TMTapBox>
       {label !== '' && (
         <span style={{ minWidth: 0, fontSize: textSize(14), ...labelStyle }}>{label}</span>
       )}

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { centred } from '#/ui/custom_widgets/tm_styles';
+import '#/ui/custom_widgets/tm_controls.css';
 
 const stroke = {
   fill: 'none',
@@ -63,5 +65,27 @@ export function TMIcon({ name, size, color, upsideDown = false }: Props) {
     >
       {GLYPHS[name]}
     </svg>
+  );
+}
+
+interface ButtonProps {
+  name: IconName;
+  label: string;
+  color: string;
+  onTap: () => void;
+}
+
+/** A glyph of 24 in a square of 48 that takes the taps, the toolkit's standard icon button. */
+export function TMIconButton({ name, label, color, onTap }: ButtonProps) {
+  return (
+    <button
+      type="button"
+      className="tm-plain-button"
+      aria-label={label}
+      onClick={onTap}
+      style={{ ...centred, flex: 'none', width: 48, height: 48 }}
+    >
+      <TMIcon name={name} size={24} color={color} />
+    </button>
   );
 }

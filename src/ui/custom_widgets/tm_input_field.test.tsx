@@ -11,37 +11,33 @@ import {
 
 function renderField(props: Partial<TMInputFieldProps> = {}) {
   const onChanged = vi.fn<(text: string) => void>();
-  const view = render(
+  const field = (more: Partial<TMInputFieldProps>) => (
     <TMInputField
       width={300}
       height={48}
       hintText="請輸入手機"
       maxLength={255}
       onChanged={onChanged}
-      {...props}
-    />,
+      {...more}
+    />
   );
+  const view = render(field(props));
   const input = screen.getByRole<HTMLInputElement>('textbox', { name: '請輸入手機' });
-  return { onChanged, input, view };
+  return {
+    onChanged,
+    input,
+    rerender: (more: Partial<TMInputFieldProps>) => view.rerender(field(more)),
+  };
 }
 
 describe('TMInputField', () => {
   it('starts with its initial text without reporting it, and keeps the user’s text on a new one', async () => {
-    const { onChanged, input, view } = renderField({ initialText: '王' });
+    const { onChanged, input, rerender } = renderField({ initialText: '王' });
     expect(input).toHaveValue('王');
     expect(onChanged).not.toHaveBeenCalled();
     await userEvent.type(input, '小明');
     expect(onChanged).toHaveBeenLastCalledWith('王小明');
-    view.rerender(
-      <TMInputField
-        width={300}
-        height={48}
-        hintText="請輸入手機"
-        maxLength={255}
-        onChanged={onChanged}
-        initialText="陳"
-      />,
-    );
+    rerender({ initialText: '陳' });
     expect(input).toHaveValue('王小明');
   });
 
@@ -89,22 +85,13 @@ describe('TMInputField', () => {
   );
 
   it('shows an error under the box and keeps the line’s space when there is none', () => {
-    const { input, view } = renderField({ errorText: '請輸入正確的手機號碼' });
+    const { input, rerender } = renderField({ errorText: '請輸入正確的手機號碼' });
     const line = screen.getByRole('alert');
     expect(line).toHaveTextContent('請輸入正確的手機號碼');
     expect(line).toHaveStyle({ color: '#FF5D2A', visibility: 'visible' });
     expect(input).toHaveAccessibleDescription('請輸入正確的手機號碼');
     expect(line.querySelector('svg')).toHaveStyle({ transform: 'rotate(180deg)' });
-    view.rerender(
-      <TMInputField
-        width={300}
-        height={48}
-        hintText="請輸入手機"
-        maxLength={255}
-        onChanged={() => undefined}
-        errorText=""
-      />,
-    );
+    rerender({ errorText: '' });
     expect(screen.queryByRole('alert')).toBeNull();
     expect(line).toBeInTheDocument();
     expect(line).toHaveStyle({ visibility: 'hidden' });

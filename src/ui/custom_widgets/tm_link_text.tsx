@@ -39,15 +39,30 @@ function stampSeconds(stamp: string): number {
 
 export type TextOverflow = 'clip' | 'ellipsis' | 'visible';
 
-interface BlockProps {
+/** What both texts take besides their text and the styles of their tappable parts. */
+interface TextProps {
+  text: string;
   normalStyle: CSSProperties;
   maxLines?: number;
   overflow?: TextOverflow;
-  parts: Split;
+}
+
+interface RichTextProps extends TextProps {
+  pattern: RegExp;
   renderMatch: (match: string) => ReactNode;
 }
 
-function RichText({ normalStyle, maxLines, overflow = 'clip', parts, renderMatch }: BlockProps) {
+/** One block of text: the plain parts in `normalStyle`, each match drawn by `renderMatch`. */
+function RichText({
+  text,
+  normalStyle,
+  maxLines,
+  overflow = 'clip',
+  pattern,
+  renderMatch,
+}: RichTextProps) {
+  // Split again whenever the text changes, so a control reused with new data shows the new text.
+  const { plainParts, matchParts } = useMemo(() => split(text, pattern), [text, pattern]);
   const clamp: CSSProperties =
     maxLines === undefined
       ? {}
@@ -58,7 +73,6 @@ function RichText({ normalStyle, maxLines, overflow = 'clip', parts, renderMatch
           overflow: overflow === 'visible' ? 'visible' : 'hidden',
           textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip',
         };
-  const { plainParts, matchParts } = parts;
   return (
     <p
       style={{
@@ -97,36 +111,24 @@ function WebLink({ url, style }: { url: string; style: CSSProperties }) {
   );
 }
 
-interface TMLinkTextProps {
-  text: string;
-  normalStyle: CSSProperties;
+interface TMLinkTextProps extends TextProps {
   linkStyle: CSSProperties;
-  maxLines?: number;
-  overflow?: TextOverflow;
 }
 
 /** A server text whose web addresses open outside the app. */
-export function TMLinkText({ text, normalStyle, linkStyle, maxLines, overflow }: TMLinkTextProps) {
-  // Split again whenever the text changes, so a control reused with new data shows the new text.
-  const parts = useMemo(() => split(text, LINKS), [text]);
+export function TMLinkText({ linkStyle, ...text }: TMLinkTextProps) {
   return (
     <RichText
-      normalStyle={normalStyle}
-      maxLines={maxLines}
-      overflow={overflow}
-      parts={parts}
+      {...text}
+      pattern={LINKS}
       renderMatch={(url) => <WebLink url={url} style={linkStyle} />}
     />
   );
 }
 
-interface TMTimeSeekAndLinkTextProps {
-  text: string;
-  normalStyle: CSSProperties;
+interface TMTimeSeekAndLinkTextProps extends TextProps {
   timeStyle: CSSProperties;
   linkStyle: CSSProperties;
-  maxLines?: number;
-  overflow?: TextOverflow;
   videoController?: VideoController;
   /** A time stamp also moves the background audio (an audio lesson). */
   seekAudio: boolean;
@@ -134,16 +136,12 @@ interface TMTimeSeekAndLinkTextProps {
 
 /** A lesson text whose web addresses open outside the app and whose time stamps seek the lesson. */
 export function TMTimeSeekAndLinkText({
-  text,
-  normalStyle,
   timeStyle,
   linkStyle,
-  maxLines,
-  overflow,
   videoController,
   seekAudio,
+  ...text
 }: TMTimeSeekAndLinkTextProps) {
-  const parts = useMemo(() => split(text, LINKS_AND_STAMPS), [text]);
   const seek = (stamp: string) => {
     const seconds = stampSeconds(stamp);
     if (seekAudio) void BackgroundPlayer().seekTo(seconds);
@@ -151,10 +149,8 @@ export function TMTimeSeekAndLinkText({
   };
   return (
     <RichText
-      normalStyle={normalStyle}
-      maxLines={maxLines}
-      overflow={overflow}
-      parts={parts}
+      {...text}
+      pattern={LINKS_AND_STAMPS}
       renderMatch={(match) =>
         TIME_STAMP.test(match) ? (
           <button

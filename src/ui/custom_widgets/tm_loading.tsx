@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { centred } from '#/ui/custom_widgets/tm_styles';
 import { assetUrl } from '#/utils/image';
 
 const PICTURES = [
@@ -26,9 +27,7 @@ export function TMLoadingBar({ width, height = 67, interval = 300 }: Props) {
       role="progressbar"
       aria-label="載入中"
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centred,
         gap: 24,
         width,
         maxWidth: '100%',

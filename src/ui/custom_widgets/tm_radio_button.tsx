@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { TMStatusLine } from '#/ui/custom_widgets/tm_status_line';
+import { TMTapBox } from '#/ui/custom_widgets/tm_tap_box';
 import { colors, textSize } from '#/ui/theme';
 import '#/ui/custom_widgets/tm_controls.css';
 
@@ -15,35 +16,21 @@ interface RadioItemProps {
 function RadioItem({ size, label, labelStyle, selected, onTap }: RadioItemProps) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', marginRight: 10 }}>
-      <button
-        type="button"
+      <TMTapBox
         role="radio"
-        aria-checked={selected}
-        aria-label={label}
-        className="tm-plain-button"
-        onClick={onTap}
-        style={{ padding: 5 }}
+        checked={selected}
+        label={label}
+        size={size}
+        borderColor={colors.textMid}
+        borderRadius="50%"
+        onTap={onTap}
       >
-        <span
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            boxSizing: 'border-box',
-            width: size,
-            height: size,
-            borderRadius: '50%',
-            background: colors.white,
-            border: `1px solid ${colors.textMid}`,
-          }}
-        >
-          {selected && (
-            <span
-              style={{ width: 10, height: 10, borderRadius: '50%', background: colors.primary }}
-            />
-          )}
-        </span>
-      </button>
+        {selected && (
+          <span
+            style={{ width: 10, height: 10, borderRadius: '50%', background: colors.primary }}
+          />
+        )}
+      </TMTapBox>
       <span style={{ fontSize: textSize(14), ...labelStyle }}>{label}</span>
     </div>
   );

@@ -1,4 +1,5 @@
 import { Fragment } from 'react';
+import { centred } from '#/ui/custom_widgets/tm_styles';
 import { colors, textSize } from '#/ui/theme';
 
 export interface Insets {
@@ -38,9 +39,7 @@ export function TMStepTimeline({ stepLabels, currentStep, insets }: Props) {
             >
               <span
                 style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
+                  ...centred,
                   width: 16,
                   height: 16,
                   borderRadius: '50%',

@@ -10,6 +10,7 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
+  '.gif': 'image/gif',
   '.ico': 'image/x-icon',
   '.txt': 'text/plain; charset=utf-8',
   '.woff2': 'font/woff2',
@@ -30,7 +31,11 @@ export function serveApp(app: Hono, distDir: string): void {
     }
     const body = await readFile(file).catch(() => undefined);
     if (!body) return c.text('請先建置應用程式（npm run build）', 503);
-    const hashed = file.includes(`${sep}assets${sep}`);
+    // Built chunks carry a hash in their names; the app's own pictures under assets/images keep
+    // theirs, so they must be checked again rather than kept for a year.
+    const hashed =
+      file.startsWith(join(root, 'assets') + sep) &&
+      !file.startsWith(join(root, 'assets', 'images') + sep);
     return c.body(body, 200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',

@@ -10,6 +10,7 @@ import { AppNavigator } from '#/ui/navigator/navigator';
 import { NavigatorView, type PageTable } from '#/ui/navigator/navigator_view';
 import { ScreenSizeContext } from '#/ui/theme';
 import { AppParamsManager } from '#/utils/app_params';
+import { ZoomUpImagesLayer } from '#/utils/image_viewer';
 import { PreferenceManager } from '#/utils/preference';
 import { RegionCodesHelper } from '#/utils/region_codes';
 import { ScreenHelper } from '#/utils/screen_direction';
@@ -76,6 +77,7 @@ export function TMApp({
           <div className="tm-layer-pages">
             <NavigatorView navigator={navigator} pages={pages} backKey={backKey} />
           </div>
+          <ZoomUpImagesLayer navigator={navigator} />
           <div className="tm-layer-banner" />
         </ScreenSizeContext>
       )}

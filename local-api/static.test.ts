@@ -1,0 +1,34 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Hono } from 'hono';
+import { describe, expect, it } from 'vitest';
+import { serveApp } from './static.ts';
+
+function builtApp() {
+  const dist = mkdtempSync(join(tmpdir(), 'dist-'));
+  mkdirSync(join(dist, 'assets', 'images', 'common'), { recursive: true });
+  writeFileSync(join(dist, 'index.html'), '<!doctype html>');
+  writeFileSync(join(dist, 'assets', 'index-3f2a1b.js'), 'export {}');
+  writeFileSync(join(dist, 'assets', 'images', 'common', 'loading.gif'), 'GIF89a');
+  const app = new Hono();
+  serveApp(app, dist);
+  return app;
+}
+
+describe('serveApp', () => {
+  it.each([
+    [
+      '/assets/index-3f2a1b.js',
+      'text/javascript; charset=utf-8',
+      'public, max-age=31536000, immutable',
+    ],
+    ['/assets/images/common/loading.gif', 'image/gif', 'no-cache'],
+    ['/home', 'text/html; charset=utf-8', 'no-cache'],
+  ])('serves %s as %s, cached with %s', async (path, type, cache) => {
+    const reply = await builtApp().request(path);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toBe(type);
+    expect(reply.headers.get('cache-control')).toBe(cache);
+  });
+});

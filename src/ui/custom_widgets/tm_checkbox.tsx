@@ -1,0 +1,38 @@
+import { useState, type CSSProperties } from 'react';
+import { TMIcon } from '#/ui/custom_widgets/tm_icon';
+import { TMTapBox } from '#/ui/custom_widgets/tm_tap_box';
+import { colors, textSize } from '#/ui/theme';
+
+interface Props {
+  initialChecked: boolean;
+  label: string;
+  labelStyle?: CSSProperties;
+  onChanged: (checked: boolean) => void;
+  size?: number;
+}
+
+/** A square tick box with a label beside it; only the box takes taps. */
+export function TMCheckBox({ initialChecked, label, labelStyle, onChanged, size = 20 }: Props) {
+  const [ticked, setTicked] = useState(initialChecked);
+  return (
+    <div style={{ display: 'inline-flex', alignItems: 'center', maxWidth: '100%' }}>
+      <TMTapBox
+        role="checkbox"
+        checked={ticked}
+        label={label}
+        size={size}
+        borderColor={colors.textLight}
+        borderRadius={6}
+        onTap={() => {
+          setTicked(!ticked);
+          onChanged(!ticked);
+        }}
+      >
+        {ticked && <TMIcon name="check" size={18} color={colors.primary} />}
+      </TMTapBox>
+      {label !== '' && (
+        <span style={{ minWidth: 0, fontSize: textSize(14), ...labelStyle }}>{label}</span>
+      )}
+    </div>
+  );
+}

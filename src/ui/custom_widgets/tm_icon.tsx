@@ -1,0 +1,91 @@
+import type { ReactNode } from 'react';
+import { centred } from '#/ui/custom_widgets/tm_styles';
+import '#/ui/custom_widgets/tm_controls.css';
+
+const stroke = {
+  fill: 'none',
+  stroke: 'currentColor',
+  strokeWidth: 2.2,
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
+
+// Drawn on a 24-unit grid; the filled ones cut their mark out of the disc, so the ground shows through.
+const GLYPHS = {
+  arrow_back: <path {...stroke} d="M19 12H5.5M11 5.8 4.8 12l6.2 6.2" />,
+  info: (
+    <path
+      fillRule="evenodd"
+      d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20ZM10.9 10.2h2.2v7h-2.2ZM12 6a1.35 1.35 0 1 0 0 2.7A1.35 1.35 0 0 0 12 6Z"
+    />
+  ),
+  check: <path {...stroke} strokeWidth={2.6} d="M5 12.6 9.6 17 19 7.4" />,
+  check_circle: (
+    <path
+      fillRule="evenodd"
+      d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20ZM10.3 16.6 6.2 12.5l1.5-1.5 2.6 2.6 6-6 1.5 1.5Z"
+    />
+  ),
+  keyboard_arrow_down: <path {...stroke} d="M7 9.8 12 14.8l5-5" />,
+  rotate_left: (
+    <g {...stroke} strokeWidth={2}>
+      <path d="M6.2 9.4A7 7 0 1 1 5.3 14" />
+      <path d="M5.4 4.8v4.8h4.8" />
+    </g>
+  ),
+  close: <path {...stroke} d="M6.5 6.5l11 11M17.5 6.5l-11 11" />,
+} satisfies Record<string, ReactNode>;
+
+export type IconName = keyof typeof GLYPHS;
+
+interface Props {
+  name: IconName;
+  size: number;
+  color: string;
+  /** Turns the glyph by half a turn about its centre. */
+  upsideDown?: boolean;
+}
+
+/** One of the app's glyphs, drawn in `color`. */
+export function TMIcon({ name, size, color, upsideDown = false }: Props) {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width={size}
+      height={size}
+      fill="currentColor"
+      aria-hidden="true"
+      data-icon={name}
+      style={{
+        color,
+        flex: 'none',
+        display: 'block',
+        transform: upsideDown ? 'rotate(180deg)' : undefined,
+      }}
+    >
+      {GLYPHS[name]}
+    </svg>
+  );
+}
+
+interface ButtonProps {
+  name: IconName;
+  label: string;
+  color: string;
+  onTap: () => void;
+}
+
+/** A glyph of 24 in a square of 48 that takes the taps, the toolkit's standard icon button. */
+export function TMIconButton({ name, label, color, onTap }: ButtonProps) {
+  return (
+    <button
+      type="button"
+      className="tm-plain-button"
+      aria-label={label}
+      onClick={onTap}
+      style={{ ...centred, flex: 'none', width: 48, height: 48 }}
+    >
+      <TMIcon name={name} size={24} color={color} />
+    </button>
+  );
+}

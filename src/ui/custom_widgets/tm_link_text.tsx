@@ -1,0 +1,170 @@
+import { Fragment, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { openExternal } from '#/platform/open_external';
+import type { VideoController } from '#/platform/video_controller';
+import { BackgroundPlayer } from '#/state/background_player';
+import '#/ui/custom_widgets/tm_controls.css';
+
+const WEB_ADDRESS = /(http:\/\/|https:\/\/)([-0-9a-zA-Z+&@#/%=~_|!:,.?;]*)/;
+// [mm:ss] or [hh:mm:ss] with at least two digits of hours; minutes and seconds 00 to 59.
+const TIME_STAMP = /\[(?:[0-5][0-9]:[0-5][0-9]|[0-9]{2,}:[0-5][0-9]:[0-5][0-9])\]/;
+const LINKS = new RegExp(WEB_ADDRESS.source, 'g');
+// At each position a web address is tried before a time stamp.
+const LINKS_AND_STAMPS = new RegExp(`${WEB_ADDRESS.source}|${TIME_STAMP.source}`, 'g');
+
+interface Split {
+  /** The pieces between the matches: always one more than the matches; any may be empty. */
+  plainParts: string[];
+  matchParts: string[];
+}
+
+function split(text: string, pattern: RegExp): Split {
+  const plainParts: string[] = [];
+  const matchParts: string[] = [];
+  let position = 0;
+  for (const match of text.matchAll(pattern)) {
+    plainParts.push(text.slice(position, match.index));
+    matchParts.push(match[0]);
+    position = match.index + match[0].length;
+  }
+  plainParts.push(text.slice(position));
+  return { plainParts, matchParts };
+}
+
+/** The position a stamp such as [05:30] or [01:02:03] stands for, in seconds. */
+function stampSeconds(stamp: string): number {
+  const parts = stamp.replace('[', '').replace(']', '').split(':').map(Number);
+  const [hours, minutes, seconds] = parts.length === 3 ? parts : [0, ...parts];
+  return (hours ?? 0) * 3600 + (minutes ?? 0) * 60 + (seconds ?? 0);
+}
+
+export type TextOverflow = 'clip' | 'ellipsis' | 'visible';
+
+/** What both texts take besides their text and the styles of their tappable parts. */
+interface TextProps {
+  text: string;
+  normalStyle: CSSProperties;
+  maxLines?: number;
+  overflow?: TextOverflow;
+}
+
+interface RichTextProps extends TextProps {
+  pattern: RegExp;
+  renderMatch: (match: string) => ReactNode;
+}
+
+/** One block of text: the plain parts in `normalStyle`, each match drawn by `renderMatch`. */
+function RichText({
+  text,
+  normalStyle,
+  maxLines,
+  overflow = 'clip',
+  pattern,
+  renderMatch,
+}: RichTextProps) {
+  // Split again whenever the text changes, so a control reused with new data shows the new text.
+  const { plainParts, matchParts } = useMemo(() => split(text, pattern), [text, pattern]);
+  const clamp: CSSProperties =
+    maxLines === undefined
+      ? {}
+      : {
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: maxLines,
+          overflow: overflow === 'visible' ? 'visible' : 'hidden',
+          textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip',
+        };
+  return (
+    <p
+      style={{
+        margin: 0,
+        whiteSpace: 'pre-wrap',
+        overflowWrap: 'anywhere',
+        ...clamp,
+        ...normalStyle,
+      }}
+    >
+      {plainParts[0]}
+      {matchParts.map((match, index) => (
+        <Fragment key={index}>
+          {renderMatch(match)}
+          {plainParts[index + 1]}
+        </Fragment>
+      ))}
+    </p>
+  );
+}
+
+function WebLink({ url, style }: { url: string; style: CSSProperties }) {
+  return (
+    <a
+      href={url}
+      target="_blank"
+      rel="noopener noreferrer"
+      style={style}
+      onClick={(event) => {
+        event.preventDefault();
+        openExternal(url);
+      }}
+    >
+      {url}
+    </a>
+  );
+}
+
+interface TMLinkTextProps extends TextProps {
+  linkStyle: CSSProperties;
+}
+
+/** A server text whose web addresses open outside the app. */
+export function TMLinkText({ linkStyle, ...text }: TMLinkTextProps) {
+  return (
+    <RichText
+      {...text}
+      pattern={LINKS}
+      renderMatch={(url) => <WebLink url={url} style={linkStyle} />}
+    />
+  );
+}
+
+interface TMTimeSeekAndLinkTextProps extends TextProps {
+  timeStyle: CSSProperties;
+  linkStyle: CSSProperties;
+  videoController?: VideoController;
+  /** A time stamp also moves the background audio (an audio lesson). */
+  seekAudio: boolean;
+}
+
+/** A lesson text whose web addresses open outside the app and whose time stamps seek the lesson. */
+export function TMTimeSeekAndLinkText({
+  timeStyle,
+  linkStyle,
+  videoController,
+  seekAudio,
+  ...text
+}: TMTimeSeekAndLinkTextProps) {
+  const seek = (stamp: string) => {
+    const seconds = stampSeconds(stamp);
+    if (seekAudio) void BackgroundPlayer().seekTo(seconds);
+    videoController?.seekTo(seconds);
+  };
+  return (
+    <RichText
+      {...text}
+      pattern={LINKS_AND_STAMPS}
+      renderMatch={(match) =>
+        TIME_STAMP.test(match) ? (
+          <button
+            type="button"
+            className="tm-inline-button"
+            style={timeStyle}
+            onClick={() => seek(match)}
+          >
+            {match}
+          </button>
+        ) : (
+          <WebLink url={match} style={linkStyle} />
+        )
+      }
+    />
+  );
+}

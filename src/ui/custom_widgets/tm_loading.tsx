@@ -1,0 +1,53 @@
+import { useEffect, useState } from 'react';
+import { centred } from '#/ui/custom_widgets/tm_styles';
+import { assetUrl } from '#/utils/image';
+
+const PICTURES = [
+  'assets/images/common/loading_1.svg',
+  'assets/images/common/loading_2.svg',
+  'assets/images/common/loading_3.svg',
+] as const;
+
+interface Props {
+  width: number;
+  height?: number;
+  /** Milliseconds between steps. */
+  interval?: number;
+}
+
+/** Three pictures side by side, one shown large in turn. */
+export function TMLoadingBar({ width, height = 67, interval = 300 }: Props) {
+  const [activeIndex, setActiveIndex] = useState(0);
+  useEffect(() => {
+    const timer = setInterval(() => setActiveIndex((index) => (index + 1) % 3), interval);
+    return () => clearInterval(timer);
+  }, [interval]);
+  return (
+    <div
+      role="progressbar"
+      aria-label="載入中"
+      style={{
+        ...centred,
+        gap: 24,
+        width,
+        maxWidth: '100%',
+        height,
+      }}
+    >
+      {PICTURES.map((path, index) => {
+        const large = index === activeIndex;
+        return (
+          <img
+            key={path}
+            src={assetUrl(path)}
+            alt=""
+            width={large ? 24 : 16}
+            height={large ? 24 : 16}
+            data-active={large || undefined}
+            style={{ display: 'block', opacity: large ? 1 : 0.5 }}
+          />
+        );
+      })}
+    </div>
+  );
+}

@@ -4,7 +4,9 @@ import { browserBackKey, type BackKeySource } from '#/platform/back_key';
 import { observeSize, type Size } from '#/platform/element_size';
 import { browserTextScale, type TextScaleSource } from '#/platform/text_scale';
 import { routeTable } from '#/route_table';
+import { useWatch } from '#/state/change_notifier';
 import { clampTextScale, GlobalRemoteData } from '#/state/global_remote_data';
+import { UserInfoManager } from '#/state/user_info_manager';
 import { AppNavigator } from '#/ui/navigator/navigator';
 import { NavigatorView, type PageTable } from '#/ui/navigator/navigator_view';
 import { ScreenSizeContext } from '#/ui/theme';
@@ -12,6 +14,8 @@ import { AppParamsManager } from '#/utils/app_params';
 import { PreferenceManager } from '#/utils/preference';
 import { RegionCodesHelper } from '#/utils/region_codes';
 import { ScreenHelper } from '#/utils/screen_direction';
+import { appDialogs } from '#/utils/toast/toast';
+import { DialogLayer, SnackbarLayer } from '#/utils/toast/toast_layers';
 import '#/ui/app.css';
 
 type Step = readonly [name: string, run: () => void | Promise<void>];
@@ -45,8 +49,9 @@ interface AppProps {
 }
 
 /**
- * The root view: the page stack with the text-scale clamp, and the layers above it. Pages are
- * drawn once the screen has been measured, since many sizes derive from its width.
+ * The root view: the page stack with the text-scale clamp, and above it the dialogs, the
+ * snackbar and the banner, in that order. Pages are drawn once the screen has been measured,
+ * since many sizes derive from its width.
  */
 export function TMApp({
   navigator,
@@ -68,13 +73,16 @@ export function TMApp({
   const [size, setSize] = useState<Size | undefined>();
   useEffect(() => (frame.current ? observeSize(frame.current, setSize) : undefined), []);
   const style = { '--tm-text-scale': scale } as CSSProperties;
+  const dialogOpen = useWatch(appDialogs).entries.length > 0;
   return (
     <div className="tm-app" style={style} ref={frame}>
       {size && (
         <ScreenSizeContext value={size}>
-          <div className="tm-layer-pages">
+          <div className="tm-layer-pages" inert={dialogOpen}>
             <NavigatorView navigator={navigator} pages={pages} backKey={backKey} />
           </div>
+          <DialogLayer navigator={navigator} />
+          <SnackbarLayer />
           <div className="tm-layer-banner" />
         </ScreenSizeContext>
       )}
@@ -85,6 +93,8 @@ export function TMApp({
 /** The entry point: start-up, then the root view at "/splash". */
 export async function main(): Promise<void> {
   await init();
+  // The session connects itself to the API client, which learns from it of renewed tokens.
+  UserInfoManager();
   const navigator = new AppNavigator('/splash');
   if (window.__TM_TEST__) {
     const { installTestHook } = await import('#/test_hook');

@@ -4,7 +4,6 @@ import { browserBackKey, type BackKeySource } from '#/platform/back_key';
 import { observeSize, type Size } from '#/platform/element_size';
 import { browserTextScale, type TextScaleSource } from '#/platform/text_scale';
 import { routeTable } from '#/route_table';
-import { useWatch } from '#/state/change_notifier';
 import { clampTextScale, GlobalRemoteData } from '#/state/global_remote_data';
 import { UserInfoManager } from '#/state/user_info_manager';
 import { AppNavigator } from '#/ui/navigator/navigator';
@@ -14,8 +13,7 @@ import { AppParamsManager } from '#/utils/app_params';
 import { PreferenceManager } from '#/utils/preference';
 import { RegionCodesHelper } from '#/utils/region_codes';
 import { ScreenHelper } from '#/utils/screen_direction';
-import { appDialogs } from '#/utils/toast/toast';
-import { DialogLayer, SnackbarLayer } from '#/utils/toast/toast_layers';
+import { DialogLayer, PageLayer, SnackbarLayer } from '#/utils/toast/toast_layers';
 import '#/ui/app.css';
 
 type Step = readonly [name: string, run: () => void | Promise<void>];
@@ -73,14 +71,13 @@ export function TMApp({
   const [size, setSize] = useState<Size | undefined>();
   useEffect(() => (frame.current ? observeSize(frame.current, setSize) : undefined), []);
   const style = { '--tm-text-scale': scale } as CSSProperties;
-  const dialogOpen = useWatch(appDialogs).entries.length > 0;
   return (
     <div className="tm-app" style={style} ref={frame}>
       {size && (
         <ScreenSizeContext value={size}>
-          <div className="tm-layer-pages" inert={dialogOpen}>
+          <PageLayer>
             <NavigatorView navigator={navigator} pages={pages} backKey={backKey} />
-          </div>
+          </PageLayer>
           <DialogLayer navigator={navigator} />
           <SnackbarLayer />
           <div className="tm-layer-banner" />

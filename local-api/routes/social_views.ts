@@ -101,36 +101,38 @@ function shownName(server: Server, viewer: Account, payerId: number) {
   };
 }
 
-/** A message of a friend conversation (the flat form). */
-export function messageJson(server: Server, viewer: Account, row: DiaryRow) {
-  const author = accountOf(server, row.ownerId);
+/** What both forms of a message share, and the name of the person it mentions, if any. */
+function messageParts(server: Server, viewer: Account, row: DiaryRow) {
   const at = row.atPayerId === undefined ? undefined : shownName(server, viewer, row.atPayerId);
   return {
-    id: row.id,
-    payerId: String(row.ownerId),
-    ...shownName(server, viewer, row.ownerId),
-    photoUrl: author?.photoUrl ?? '',
-    content: row.content,
-    dateCreated: dateText(row.dateCreated),
+    base: {
+      id: row.id,
+      payerId: String(row.ownerId),
+      ...shownName(server, viewer, row.ownerId),
+      photoUrl: accountOf(server, row.ownerId)?.photoUrl ?? '',
+      content: row.content,
+      dateCreated: dateText(row.dateCreated),
+    },
+    atName: at ? at.displayName || at.nickName : undefined,
+  };
+}
+
+/** A message of a friend conversation (the flat form). */
+export function messageJson(server: Server, viewer: Account, row: DiaryRow) {
+  const { base, atName } = messageParts(server, viewer, row);
+  return {
+    ...base,
     atPayerId: row.atPayerId === undefined ? '' : String(row.atPayerId),
-    atPayerName: at ? at.displayName || at.nickName : '',
+    atPayerName: atName ?? '',
     friendListId: row.friendListId ?? -1,
   };
 }
 
 /** A message of a group conversation: the mention travels as "atPayer". */
 export function groupMessageJson(server: Server, viewer: Account, row: DiaryRow) {
-  const author = accountOf(server, row.ownerId);
-  const at = row.atPayerId === undefined ? undefined : shownName(server, viewer, row.atPayerId);
-  return {
-    id: row.id,
-    payerId: String(row.ownerId),
-    ...shownName(server, viewer, row.ownerId),
-    photoUrl: author?.photoUrl ?? '',
-    content: row.content,
-    dateCreated: dateText(row.dateCreated),
-    atPayer: at ? { id: String(row.atPayerId), displayName: at.displayName || at.nickName } : null,
-  };
+  const { base, atName } = messageParts(server, viewer, row);
+  const atPayer = atName === undefined ? null : { id: String(row.atPayerId), displayName: atName };
+  return { ...base, atPayer };
 }
 
 /** A stored key is handed out as its address; an address given back is read as its key. */

@@ -6,7 +6,7 @@ import { browserLocks, type Locks } from '#/platform/locks';
 import { exchange, formEncode, masked, readEnvelope, type ApiEnvelope } from '#/utils/api_wire';
 import { AppParamsManager, type DeviceRecord } from '#/utils/app_params';
 import { PreferenceManager, type PreferenceStore } from '#/utils/preference';
-import { settings } from '#/utils/settings';
+import { buildInfo, settings } from '#/utils/settings';
 import { ToastUtils, type ScreenContext } from '#/utils/toast/toast';
 
 export { ApiCallError, REQUEST_TIMEOUT_MS, type ApiEnvelope } from '#/utils/api_wire';
@@ -459,8 +459,9 @@ export function ApiHelper(): ApiClient {
     locks: browserLocks,
     prefs: PreferenceManager(),
     origin: settings.apiOrigin,
-    appVersion: AppParamsManager().versionName,
-    deviceId: () => AppParamsManager().deviceId,
+    // Start-up goes on when the device information cannot be had; the build knows its version.
+    appVersion: AppParamsManager().packageInfo?.version ?? buildInfo.version,
+    deviceId: () => AppParamsManager().deviceInfo?.deviceId ?? '',
     toast: ToastUtils.toast,
     log: debugLog,
   });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useWatch } from '#/state/change_notifier';
 import type { AppNavigator } from '#/ui/navigator/navigator';
 import { colors, textSize } from '#/ui/theme';
@@ -22,6 +22,8 @@ function Dialog({
   navigator: AppNavigator;
 }) {
   const { id, barrierDismissible } = entry;
+  const card = useRef<HTMLDivElement>(null);
+  useEffect(() => card.current?.focus(), []);
   // The back key closes the top dialog as a tap outside would, and never the page below it.
   useEffect(
     () => navigator.interceptBack(() => barrierDismissible && dialogs.close(id)),
@@ -40,9 +42,25 @@ function Dialog({
       ) : (
         <div className="tm-dialog-barrier" />
       )}
-      <div className="tm-dialog-card" role="dialog" aria-modal="true">
+      <div className="tm-dialog-card" role="dialog" aria-modal="true" tabIndex={-1} ref={card}>
         <DialogBody spec={entry.spec} onPress={(action) => dialogs.press(id, action)} />
       </div>
+    </div>
+  );
+}
+
+/** The page stack, inert while a dialog is open so that neither taps nor focus reach it. */
+export function PageLayer({
+  children,
+  dialogs = appDialogs,
+}: {
+  children: ReactNode;
+  dialogs?: DialogStack;
+}) {
+  const open = useWatch(dialogs).entries.length > 0;
+  return (
+    <div className="tm-layer-pages" inert={open}>
+      {children}
     </div>
   );
 }

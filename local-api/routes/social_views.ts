@@ -141,28 +141,29 @@ export const pictureAddress = (server: Server, key: string) =>
 export const pictureKey = (value: string) =>
   value.startsWith(UPLOAD_PREFIX) ? value.slice(UPLOAD_PREFIX.length) : value;
 
-export function diaryJson(server: Server, viewer: Account, row: DiaryRow) {
+/** The friend an entry or a favourite names, as the viewer sees them; null when none. */
+function namedFriend(server: Server, viewer: Account, friendListId: number | undefined) {
   const friendship =
-    row.friendListId === undefined
+    friendListId === undefined
       ? undefined
-      : server.db.social.friendships.find((f) => f.id === row.friendListId);
+      : server.db.social.friendships.find((row) => row.id === friendListId);
+  return friendship ? friendJson(server, viewer, friendship) : null;
+}
+
+export function diaryJson(server: Server, viewer: Account, row: DiaryRow) {
   return {
     id: row.id,
     content: row.content,
     imgUrl: row.imgUrl ? pictureAddress(server, row.imgUrl) : '',
-    atFriend: friendship ? friendJson(server, viewer, friendship) : null,
+    atFriend: namedFriend(server, viewer, row.friendListId),
     isSend: row.isSend,
   };
 }
 
 export function defaultJson(server: Server, viewer: Account, row: DefaultRow) {
-  const friendship =
-    row.friendListId === undefined
-      ? undefined
-      : server.db.social.friendships.find((f) => f.id === row.friendListId);
   return {
     id: row.id,
     content: row.content,
-    friend: friendship ? friendJson(server, viewer, friendship) : null,
+    friend: namedFriend(server, viewer, row.friendListId),
   };
 }

@@ -2,26 +2,45 @@ import { Hono, type Context } from 'hono';
 import { ServerClock } from './clock.ts';
 import { authenticate, checkParams, type AnyEndpoint, type Server } from './endpoint.ts';
 import { ApiError, fail, MESSAGES, type Envelope } from './envelope.ts';
+import { activityEndpoints } from './routes/activity.ts';
+import { courseEndpoints } from './routes/course.ts';
 import { deviceEndpoints } from './routes/device.ts';
+import { diaryEndpoints } from './routes/diary.ts';
+import { friendEndpoints } from './routes/friend.ts';
+import { groupEndpoints } from './routes/group.ts';
+import { homeEndpoints } from './routes/home.ts';
 import { payerEndpoints } from './routes/payer.ts';
+import { pointEndpoints } from './routes/point.ts';
+import { ticketEndpoints } from './routes/ticket.ts';
 import { seedDb } from './seed.ts';
 import { installTestSeams, TestSeams, type LoggedRequest } from './test_seams.ts';
 import { TokenStore } from './tokens.ts';
+import { installUploads, UPLOAD_PREFIX, UploadSigner } from './uploads.ts';
 
 export const API_PREFIX = '/v6/';
 
 /** The addresses the local API answers; everything else is the app. */
-export const LOCAL_API_PATHS = [API_PREFIX, '/__test/'];
+export const LOCAL_API_PATHS = [API_PREFIX, '/__test/', UPLOAD_PREFIX];
 
 export const endpoints: Record<string, AnyEndpoint> = {
   ...payerEndpoints,
   ...deviceEndpoints,
+  ...homeEndpoints,
+  ...pointEndpoints,
+  ...activityEndpoints,
+  ...ticketEndpoints,
+  ...courseEndpoints,
+  ...diaryEndpoints,
+  ...friendEndpoints,
+  ...groupEndpoints,
 };
 
 export interface LocalApiOptions {
   appVersion: string;
   /** Adds the test seams under "/__test/"; only ever on a loopback address. */
   testMode?: boolean;
+  /** Signs upload addresses; a random one per process when neither this nor the setting is given. */
+  uploadSecret?: string;
 }
 
 export interface LocalApi {
@@ -67,18 +86,19 @@ function bearer(c: Context): string {
 export function createLocalApi(options: LocalApiOptions): LocalApi {
   const clock = new ServerClock();
   const server: Server = {
-    db: seedDb(options.appVersion),
+    db: seedDb(options.appVersion, clock.now()),
     tokens: new TokenStore(clock),
     clock,
     appVersion: options.appVersion,
+    uploads: new UploadSigner(options.uploadSecret),
   };
   const seams = options.testMode ? new TestSeams() : undefined;
   const app = new Hono();
 
   const reset = () => {
-    server.db = seedDb(options.appVersion);
-    server.tokens = new TokenStore(clock);
     clock.reset();
+    server.db = seedDb(options.appVersion, clock.now());
+    server.tokens = new TokenStore(clock);
     seams?.reset();
   };
 
@@ -97,13 +117,16 @@ export function createLocalApi(options: LocalApiOptions): LocalApi {
     if (log) log.params = params;
     if (method !== endpoint.method) throw new ApiError(405, '請求方式錯誤');
     const token = bearer(c);
-    const checked = checkParams(params, endpoint.keys ?? {}, method === 'GET');
+    const origin = new URL(c.req.url).origin;
+    // Who is calling is settled before what they sent, as a real server does.
     if (endpoint.auth === 'required') {
       const account = authenticate(server, token);
-      return endpoint.handle({ server, params: checked, token, account });
+      const checked = checkParams(params, endpoint.keys ?? {}, method === 'GET');
+      return endpoint.handle({ server, params: checked, token, account, origin });
     }
     const account = endpoint.auth === 'optional' && token ? authenticate(server, token) : undefined;
-    return endpoint.handle({ server, params: checked, token, account });
+    const checked = checkParams(params, endpoint.keys ?? {}, method === 'GET');
+    return endpoint.handle({ server, params: checked, token, account, origin });
   };
 
   app.all(`${API_PREFIX}*`, async (c) => {
@@ -124,6 +147,7 @@ export function createLocalApi(options: LocalApiOptions): LocalApi {
     return c.json(reply);
   });
 
+  installUploads(app, () => server, server.uploads);
   if (seams) installTestSeams(app, seams, { server, reset });
 
   return { app, server, seams, reset };

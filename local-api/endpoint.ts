@@ -2,6 +2,7 @@ import type { ServerClock } from './clock.ts';
 import { ApiError, MESSAGES, type Envelope } from './envelope.ts';
 import type { Account, Db } from './seed.ts';
 import type { TokenStore } from './tokens.ts';
+import type { UploadSigner } from './uploads.ts';
 
 export type Kind = 'text' | 'integer' | 'number' | 'boolean' | 'array' | 'object' | 'any';
 /** A key's kind; a trailing "?" lets it be missing or null. */
@@ -13,6 +14,7 @@ export interface Server {
   tokens: TokenStore;
   clock: ServerClock;
   appVersion: string;
+  uploads: UploadSigner;
 }
 
 export interface Call {
@@ -23,6 +25,8 @@ export interface Call {
   token: string;
   /** The signed-in account, for calls that allow a guest: undefined then. */
   account: Account | undefined;
+  /** The origin the request came to, for addresses handed out. */
+  origin: string;
 }
 
 export interface Endpoint {

@@ -7,6 +7,7 @@ import { GlobalRemoteData } from '#/state/global_remote_data';
 import { init, TMApp } from '#/main';
 import { AppNavigator } from '#/ui/navigator/navigator';
 import type { PageTable } from '#/ui/navigator/navigator_view';
+import { ToastUtils } from '#/utils/toast/toast';
 
 function fakeTextScale() {
   let report: (factor: number) => void = () => undefined;
@@ -107,5 +108,25 @@ describe('TMApp', () => {
     await backKey.press();
     expect(screen.getByRole('button')).toHaveTextContent('按了 1 次');
     expect(screen.queryByText('參數：42')).not.toBeInTheDocument();
+  });
+
+  it('draws dialogs and the snackbar above the pages, under the banner; a dialog makes pages inert', () => {
+    const { navigator, view } = renderApp();
+    const context = navigator.contextOf(navigator.top.key)!;
+    act(() => {
+      ToastUtils.toast(context, '更新成功');
+      void ToastUtils.showCustomDialog(context, <p>確定？</p>, { positiveLabel: '確定' });
+    });
+    const layers = [...view.container.querySelectorAll('.tm-app > div')].map((el) => el.className);
+    expect(layers).toEqual([
+      'tm-layer-pages',
+      'tm-layer-dialogs',
+      'tm-layer-snackbar',
+      'tm-layer-banner',
+    ]);
+    const pages = view.container.querySelector('.tm-layer-pages');
+    expect(pages).toHaveAttribute('inert');
+    act(() => screen.getByRole('button', { name: '確定' }).click());
+    expect(pages).not.toHaveAttribute('inert');
   });
 });

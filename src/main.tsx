@@ -6,6 +6,7 @@ import { registerServiceWorker } from '#/platform/service_worker_registration';
 import { browserTextScale, type TextScaleSource } from '#/platform/text_scale';
 import { routeTable } from '#/route_table';
 import { clampTextScale, GlobalRemoteData } from '#/state/global_remote_data';
+import { UserInfoManager } from '#/state/user_info_manager';
 import { AppNavigator } from '#/ui/navigator/navigator';
 import { NavigatorView, type PageTable } from '#/ui/navigator/navigator_view';
 import { ScreenSizeContext } from '#/ui/theme';
@@ -14,6 +15,7 @@ import { ZoomUpImagesLayer } from '#/utils/image_viewer';
 import { PreferenceManager } from '#/utils/preference';
 import { RegionCodesHelper } from '#/utils/region_codes';
 import { ScreenHelper } from '#/utils/screen_direction';
+import { DialogLayer, PageLayer, SnackbarLayer } from '#/utils/toast/toast_layers';
 import '#/ui/app.css';
 
 type Step = readonly [name: string, run: () => void | Promise<void>];
@@ -47,8 +49,9 @@ interface AppProps {
 }
 
 /**
- * The root view: the page stack with the text-scale clamp, and the layers above it. Pages are
- * drawn once the screen has been measured, since many sizes derive from its width.
+ * The root view: the page stack with the text-scale clamp, and above it the dialogs, the
+ * snackbar and the banner, in that order. Pages are drawn once the screen has been measured,
+ * since many sizes derive from its width.
  */
 export function TMApp({
   navigator,
@@ -74,10 +77,12 @@ export function TMApp({
     <div className="tm-app" style={style} ref={frame}>
       {size && (
         <ScreenSizeContext value={size}>
-          <div className="tm-layer-pages">
+          <PageLayer>
             <NavigatorView navigator={navigator} pages={pages} backKey={backKey} />
-          </div>
+          </PageLayer>
           <ZoomUpImagesLayer navigator={navigator} />
+          <DialogLayer navigator={navigator} />
+          <SnackbarLayer />
           <div className="tm-layer-banner" />
         </ScreenSizeContext>
       )}
@@ -88,6 +93,8 @@ export function TMApp({
 /** The entry point: start-up, then the root view at "/splash". */
 export async function main(): Promise<void> {
   await init();
+  // The session connects itself to the API client, which learns from it of renewed tokens.
+  UserInfoManager();
   const navigator = new AppNavigator('/splash');
   if (window.__TM_TEST__) {
     const { installTestHook } = await import('#/test_hook');

@@ -1,12 +1,21 @@
+import { createElement } from 'react';
 import { userInfoFromJson } from '#/data_model/user_info';
 import { UserInfoManager } from '#/state/user_info_manager';
 import type { AppNavigator } from '#/ui/navigator/navigator';
 import { PreferenceManager } from '#/utils/preference';
+import { ToastUtils } from '#/utils/toast/toast';
+
+export type TestDialog = 'buttons' | 'pictureSource' | 'timed';
 
 export interface TestHook {
   navigator: AppNavigator;
   storeUserInfo(json: unknown): Promise<void>;
   signedInEmail(): string | undefined;
+  /** Signs in through the app's own sequence; the e-mail of the stored user, if any. */
+  fullLogin(email: string, password: string): Promise<string | undefined>;
+  toast(text: string): void;
+  /** Opens a dialog on the top page; the promise settles when it has closed. */
+  showDialog(kind: TestDialog, text: string, seconds?: number): Promise<void>;
 }
 
 declare global {
@@ -17,11 +26,35 @@ declare global {
   }
 }
 
-/** Lets a browser test open pages and store a signed-in user through the app's own code. */
+/** Lets a browser test open pages, sign in and show toasts through the app's own code. */
 export function installTestHook(navigator: AppNavigator): void {
+  const context = () => {
+    const found = navigator.contextOf(navigator.top.key);
+    if (!found) throw new Error('no open page');
+    return found;
+  };
+  const text = (content: string) => createElement('p', { style: { margin: 0 } }, content);
   window.__tmTest = {
     navigator,
     storeUserInfo: (json) => PreferenceManager().setUserInfo(userInfoFromJson(json)),
     signedInEmail: () => UserInfoManager().userInfo?.email,
+    fullLogin: async (email, password) =>
+      (await UserInfoManager().fullLogin(context(), email, password))?.email,
+    toast: (content) => ToastUtils.toast(context(), content),
+    showDialog(kind, content, seconds = 1) {
+      switch (kind) {
+        case 'buttons':
+          return ToastUtils.showCustomDialog(context(), text(content), {
+            positiveLabel: '確定',
+            negativeLabel: '取消',
+          });
+        case 'pictureSource':
+          return ToastUtils.showCustomDialogThree(context(), noop, noop, noop);
+        case 'timed':
+          return ToastUtils.toast2(context(), '#FFF2C3', text(content), seconds);
+      }
+    },
   };
 }
+
+const noop = () => undefined;

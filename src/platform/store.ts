@@ -4,6 +4,10 @@ export interface KeyValueStore {
   load(): Promise<Map<string, string>>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Reads one entry afresh, as another tab may have written it since `load`. */
+  read(key: string): Promise<string | undefined>;
+  /** Reports the name of each entry another tab changes; returns the unsubscribe. */
+  watch(onChange: (key: string) => void): () => void;
 }
 
 /** Where the protected compartment's key lives; the key itself can never be read out. */
@@ -21,6 +25,21 @@ function keysWithPrefix(storage: Storage, prefix: string): string[] {
     if (key?.startsWith(prefix)) keys.push(key);
   }
   return keys;
+}
+
+/** The browser tells every other tab of a change to `localStorage` with a `storage` event. */
+function watchPrefix(
+  storage: () => Storage,
+  prefix: string,
+  onChange: (key: string) => void,
+): () => void {
+  const listener = (event: StorageEvent) => {
+    if (event.storageArea === storage() && event.key?.startsWith(prefix)) {
+      onChange(event.key.slice(prefix.length));
+    }
+  };
+  window.addEventListener('storage', listener);
+  return () => window.removeEventListener('storage', listener);
 }
 
 /** The plain compartment: values as they are, in `localStorage`. */
@@ -44,6 +63,10 @@ export function createPlainStore(given?: Storage): KeyValueStore {
       storage().removeItem(PLAIN_PREFIX + key);
       return Promise.resolve();
     },
+    read(key) {
+      return Promise.resolve(storage().getItem(PLAIN_PREFIX + key) ?? undefined);
+    },
+    watch: (onChange) => watchPrefix(storage, PLAIN_PREFIX, onChange),
   };
 }
 
@@ -83,6 +106,18 @@ export function createProtectedStore(
     return decoder.decode(plain);
   }
 
+  async function openEntry(cryptoKey: CryptoKey, name: string): Promise<string | undefined> {
+    const sealed = storage().getItem(PROTECTED_PREFIX + name);
+    if (sealed === null) return undefined;
+    try {
+      return await open(cryptoKey, name, sealed);
+    } catch {
+      // Sealed under a lost key or damaged: it can never be read again.
+      storage().removeItem(PROTECTED_PREFIX + name);
+      return undefined;
+    }
+  }
+
   return {
     async load() {
       const values = new Map<string, string>();
@@ -90,15 +125,15 @@ export function createProtectedStore(
       const cryptoKey = await vault.getKey();
       for (const key of keysWithPrefix(storage(), PROTECTED_PREFIX)) {
         const name = key.slice(PROTECTED_PREFIX.length);
-        try {
-          values.set(name, await open(cryptoKey, name, storage().getItem(key) ?? ''));
-        } catch {
-          // Sealed under a lost key or damaged: it can never be read again.
-          storage().removeItem(key);
-        }
+        const value = await openEntry(cryptoKey, name);
+        if (value !== undefined) values.set(name, value);
       }
       return values;
     },
+    async read(key) {
+      return openEntry(await vault.getKey(), key);
+    },
+    watch: (onChange) => watchPrefix(storage, PROTECTED_PREFIX, onChange),
     async set(key, value) {
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const sealed = await crypto.subtle.encrypt(

@@ -6,6 +6,7 @@ export class FakeStore implements KeyValueStore {
   failLoad = false;
   failWrites = false;
   writes = 0;
+  private readonly watchers = new Set<(key: string) => void>();
 
   constructor(initial: Record<string, string> = {}) {
     for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
@@ -28,5 +29,21 @@ export class FakeStore implements KeyValueStore {
     if (this.failWrites) return Promise.reject(new Error('storage refused'));
     this.values.delete(key);
     return Promise.resolve();
+  }
+
+  read(key: string): Promise<string | undefined> {
+    return Promise.resolve(this.values.get(key));
+  }
+
+  watch(onChange: (key: string) => void): () => void {
+    this.watchers.add(onChange);
+    return () => this.watchers.delete(onChange);
+  }
+
+  /** Another tab wrote (or, with undefined, removed) an entry: stores it and tells the watchers. */
+  writeFromOtherTab(key: string, value: string | undefined): void {
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    for (const watcher of [...this.watchers]) watcher(key);
   }
 }

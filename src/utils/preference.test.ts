@@ -173,4 +173,32 @@ describe('PreferenceStore', () => {
     expect(plain.values.get(GROUP_ENTER_TIME_KEY)).toBe('[]');
     warn.mockRestore();
   });
+
+  it('reads the user record again when another tab changes it, then tells its listeners', async () => {
+    const { prefs, secure } = await open();
+    await prefs.setUserInfo(makeUserInfo());
+    const changed = vi.fn();
+    prefs.onUserInfoChanged(changed);
+    secure.writeFromOtherTab(USER_INFO_KEY, storedUser({ accessToken: 'from-the-other-tab' }));
+    await vi.waitFor(() => expect(changed).toHaveBeenCalledTimes(1));
+    expect(prefs.getUserInfo()?.accessToken).toBe('from-the-other-tab');
+    secure.writeFromOtherTab(USER_INFO_KEY, undefined);
+    await vi.waitFor(() => expect(changed).toHaveBeenCalledTimes(2));
+    expect(prefs.getUserInfo()).toBeUndefined();
+    secure.writeFromOtherTab(SKIP_UPDATE_HINT_KEY, 'true');
+    await Promise.resolve();
+    expect(changed).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not let a read from the device undo a write this tab has just made', async () => {
+    const { prefs, secure } = await open(
+      undefined,
+      new FakeStore({ [USER_INFO_KEY]: storedUser() }),
+    );
+    const reload = prefs.reloadUserInfo();
+    void prefs.setUserInfo(makeUserInfo({ accessToken: 'newer' }));
+    await reload;
+    expect(prefs.getUserInfo()?.accessToken).toBe('newer');
+    await vi.waitFor(() => expect(secure.values.get(USER_INFO_KEY)).toContain('newer'));
+  });
 });

@@ -15,9 +15,10 @@ class Compartment {
   readonly values = new Map<string, string>();
   private queue: Promise<void> = Promise.resolve();
   private persistent = true;
+  private writeCount = 0;
 
   constructor(
-    private readonly store: KeyValueStore,
+    readonly store: KeyValueStore,
     private readonly name: string,
   ) {}
 
@@ -35,7 +36,26 @@ class Compartment {
     return this.values.get(key);
   }
 
+  /** Takes the device's value of one key, which another tab may have changed. */
+  async reload(key: string): Promise<void> {
+    if (!this.persistent) return;
+    // This tab's own writes land first, and one made meanwhile is newer than what was read.
+    const writesBefore = this.writeCount;
+    await this.queue;
+    let value: string | undefined;
+    try {
+      value = await this.store.read(key);
+    } catch (error) {
+      console.warn(`preference: reading ${key} again failed`, error);
+      return;
+    }
+    if (this.writeCount !== writesBefore) return;
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+  }
+
   write(key: string, value: string | undefined): Promise<void> {
+    this.writeCount++;
     if (value === undefined) this.values.delete(key);
     else this.values.set(key, value);
     if (!this.persistent) return Promise.resolve();
@@ -60,10 +80,34 @@ export class PreferenceStore {
     this.secure = new Compartment(secure, 'protected');
   }
 
+  private readonly userInfoListeners = new Set<() => void>();
+  private watching = false;
+
   /** Opens both compartments and loads every value; reads before this see defaults. */
   async initial(): Promise<void> {
     await this.plain.load();
     await this.secure.load();
+    if (this.watching) return;
+    this.watching = true;
+    for (const { store } of [this.plain, this.secure]) {
+      store.watch((key) => {
+        if (key !== USER_INFO_KEY) return;
+        void this.reloadUserInfo().then(() => {
+          for (const listener of [...this.userInfoListeners]) listener();
+        });
+      });
+    }
+  }
+
+  /** Reads the user record afresh from the device: another tab may have renewed or removed it. */
+  async reloadUserInfo(): Promise<void> {
+    await Promise.all([this.secure.reload(USER_INFO_KEY), this.plain.reload(USER_INFO_KEY)]);
+  }
+
+  /** Calls back once a change another tab made to the user record has been read in. */
+  onUserInfoChanged(listener: () => void): () => void {
+    this.userInfoListeners.add(listener);
+    return () => this.userInfoListeners.delete(listener);
   }
 
   getUserInfo(): UserInfo | undefined {

@@ -1,0 +1,271 @@
+import { describe, expect, it } from 'vitest';
+import { createLocalApi, endpoints } from './app.ts';
+import { dayKey } from './dates.ts';
+import { DEMO_ACCOUNTS } from './seed.ts';
+import { apiClient } from './test_client.ts';
+import { UPLOAD_URL_LIFETIME_MS } from './uploads.ts';
+
+const [demo, chen] = DEMO_ACCOUNTS;
+
+function setup(uploadSecret?: string) {
+  const api = createLocalApi({ appVersion: '1.2.3', uploadSecret });
+  const client = apiClient(api.app);
+  const tokenOf = (id: number) => api.server.tokens.issue(id).access_token;
+  const today = dayKey(api.server.clock.now());
+  return { api, client, token: tokenOf(demo.id), tokenOf, today };
+}
+
+const call = (client: ReturnType<typeof apiClient>, path: string, body: unknown, token: string) =>
+  endpoints[path]?.method === 'GET' ? client.get(path, token) : client.post(path, body, token);
+
+describe('what every endpoint checks', () => {
+  const { client, token } = setup();
+  const withAccount = Object.entries(endpoints).filter(([, e]) => e.auth === 'required');
+  const withKeys = Object.entries(endpoints).flatMap(([path, e]) => {
+    const key = Object.entries(e.keys ?? {}).find(([, kind]) => !kind.endsWith('?'))?.[0];
+    return key ? [[path, key] as const] : [];
+  });
+
+  it('serves all 80 paths', () => {
+    expect(Object.keys(endpoints)).toHaveLength(80);
+  });
+
+  it.each(withAccount.map(([path]) => path))('%s asks a guest to sign in', async (path) => {
+    expect(await call(client, path, {}, '')).toEqual({
+      status: 401,
+      result: null,
+      message: '請先登入',
+    });
+  });
+
+  it.each(withKeys)('%s names its missing key "%s"', async (path, key) => {
+    const reply = await call(client, path, {}, token);
+    expect(reply).toMatchObject({ status: 400, message: `缺少必要欄位「${key}」` });
+  });
+});
+
+describe('ownership and unknown ids', () => {
+  it.each([
+    ['another member’s ticket', 'ticket/show', { ticketId: 504 }, 404, '查無此票券'],
+    ['an unknown ticket', 'ticket/refund', { ticketId: 9999 }, 404, '查無此票券'],
+    ['another member’s diary entry', 'diary/delete', { id: 807 }, 404, '查無此日記'],
+    ['a friendship of two others', 'friend/show', { friendListId: 8 }, 404, '查無此好友'],
+    [
+      'a group one is only invited to',
+      'group/getGroupMessages',
+      { groupId: 10, max: 100, offset: 0 },
+      403,
+      '您不是此群組的成員',
+    ],
+    ['another member’s tree', 'point/harvestTamsel', { id: 5 }, 404, '查無此果樹'],
+    ['an unknown course', 'course/show', { id: 999 }, 404, '查無此課程'],
+    ['an unknown activity', 'signUp/checkPayerCanBook', { activityId: 999 }, 404, '查無此活動'],
+    ['a wrong kind', 'ticket/show', { ticketId: '503' }, 400, '欄位「ticketId」須為整數'],
+    [
+      'a page too large',
+      'ticket/index',
+      { max: 500, offset: 0 },
+      400,
+      '欄位「max」須介於 1 到 100',
+    ],
+  ])('refuses %s', async (_case, path, body, status, message) => {
+    const { client, token } = setup();
+    expect(await client.post(path, body, token)).toMatchObject({ status, message });
+  });
+
+  it('reads a query of a GET as its kinds, and refuses one that is not', async () => {
+    const { client, token } = setup();
+    expect((await client.get('activity/show?id=12', token)).result).toMatchObject({ id: 12 });
+    expect(await client.get('activity/show?id=abc', token)).toMatchObject({
+      status: 400,
+      message: '欄位「id」須為整數',
+    });
+  });
+});
+
+describe('account', () => {
+  it('answers 501 for an e-mail that is already registered', async () => {
+    const { client } = setup();
+    const body = {
+      email: demo.email,
+      firstName: '晴光',
+      lastName: '林',
+      cellphoneCountryCode: 'TW',
+      cellphone: '+886912345678',
+      password: 'another-one',
+    };
+    expect(await client.post('payer/register', body)).toMatchObject({ status: 501 });
+    const fresh = await client.post('payer/register', { ...body, email: 'new@qinghe.tw' });
+    expect(fresh.status).toBe(200);
+    expect((await client.post('payer/checkEmailRegister', { email: 'new@qinghe.tw' })).result).toBe(
+      true,
+    );
+  });
+
+  it('disables an account: its sessions end and it cannot sign in again', async () => {
+    const { client, token } = setup();
+    expect((await client.get('payer/unable', token)).status).toBe(200);
+    expect((await client.get('point/show', token)).status).toBe(401);
+    const login = { username: demo.email, password: demo.password, deviceId: 'd' };
+    expect((await client.post('payer/login', login)).message).toBe('帳號或密碼錯誤');
+  });
+
+  it('keeps the payer record the personal-data page saved', async () => {
+    const { client, tokenOf } = setup();
+    const token = tokenOf(chen.id);
+    const saved = {
+      lastName: '陳',
+      firstName: '禾心',
+      nickName: '禾禾',
+      gender: 'FEMALE',
+      email: 'x@y.z',
+    };
+    expect((await client.post('payer/update', saved, token)).status).toBe(200);
+    const { result } = await client.get('payer/getUpdateFieldsData', token);
+    expect(result).toMatchObject({
+      donaPayer: { nickName: '禾禾', gender: 'FEMALE', email: chen.email, emailVerified: false },
+    });
+    expect(await client.post('payer/update', { ...saved, lastName: '' }, token)).toMatchObject({
+      status: 400,
+      message: '欄位「lastName」不可為空',
+    });
+  });
+});
+
+describe('home, notices and points', () => {
+  it('pages notices by what was asked, newest first, and shows a guest only everyone’s', async () => {
+    const { client, token } = setup();
+    const first = await client.post('notice/index', { type: 'ALL', max: 10, offset: 0 }, token);
+    const rest = await client.post('notice/index', { type: 'ALL', max: 10, offset: 10 }, token);
+    const guest = await client.post('notice/index', { type: 'ALL', max: 10, offset: 10 });
+    expect(
+      [first.result, rest.result, guest.result].map((list) => (list as unknown[]).length),
+    ).toEqual([10, 3, 0]);
+    const dates = (first.result as { publishDate: string }[]).map((row) => row.publishDate);
+    expect(dates).toEqual([...dates].sort().reverse());
+  });
+
+  it('harvests a fruiting tree once a day', async () => {
+    const { api, client, token, tokenOf } = setup();
+    const harvested = await client.post('point/harvestTamsel', { id: 1 }, token);
+    expect(harvested).toMatchObject({ status: 200, result: { tamselCount: 13 } });
+    expect((await client.post('point/harvestTamsel', { id: 1 }, token)).status).toBe(400);
+    expect((await client.post('point/harvestTamsel', { id: 3 }, token)).message).toBe(
+      '果樹還沒有結果喔',
+    );
+    api.server.clock.advance(24 * 60 * 60 * 1000);
+    const nextDay = tokenOf(demo.id);
+    expect((await client.post('point/harvestTamsel', { id: 1 }, nextDay)).status).toBe(200);
+  });
+});
+
+describe('friends', () => {
+  it('finds a member only by the whole phone number', async () => {
+    const { client, token } = setup();
+    const found = await client.post(
+      'friend/queryPayerByPhoneNumber',
+      { cellPhone: '0933-000-003' },
+      token,
+    );
+    expect(found.result).toEqual([{ photoUrl: '', nickName: '小明', payerId: '1003' }]);
+    const partial = await client.post(
+      'friend/queryPayerByPhoneNumber',
+      { cellPhone: '000003' },
+      token,
+    );
+    expect(partial.status).toBe(400);
+  });
+
+  it('makes friends through a request the other side accepts', async () => {
+    const { client, token, tokenOf } = setup();
+    const sent = await client.post(
+      'friend/sendFriendRequestWithPayerNumber',
+      { payerNumber: 'QG1002' },
+      token,
+    );
+    expect(sent).toMatchObject({ status: 200, result: { nickName: '' } });
+    const theirs = (await client.post('friend/index', { max: 100, offset: 0 }, tokenOf(chen.id)))
+      .result as { friendListId: number; status: string }[];
+    expect(theirs).toEqual([expect.objectContaining({ status: 'Waiting' })]);
+    const id = theirs[0]!.friendListId;
+    expect((await client.post('friend/friendFriend', { friendListId: id }, token)).message).toBe(
+      '請等待對方回應',
+    );
+    await client.post('friend/friendFriend', { friendListId: id }, tokenOf(chen.id));
+    expect(
+      (await client.post('friend/show', { friendListId: id, friendPayerId: null }, token)).result,
+    ).toMatchObject({ payerId: '1002', status: 'Friend' });
+    expect(
+      (await client.post('friend/sendFriendRequest', { payerId: '1002' }, token)).message,
+    ).toBe('你們已經是好友了');
+  });
+});
+
+describe('signed picture uploads', () => {
+  async function uploadUrl(setupResult: ReturnType<typeof setup>, file = 'jpeg') {
+    const { client, token } = setupResult;
+    const reply = await client.get(`diary/getUploadUrl?file=${file}`, token);
+    return reply.result as { url: string; key: string };
+  }
+  const put = (s: ReturnType<typeof setup>, url: string, bytes = new Uint8Array([1, 2, 3])) =>
+    s.api.app.request(url, { method: 'PUT', body: bytes });
+
+  it('stores a PUT to the signed address and serves it back under its key', async () => {
+    const s = setup();
+    const { url, key } = await uploadUrl(s);
+    expect(key).toMatch(/^diary\/1001\/[\w-]+\.jpeg$/);
+    expect((await put(s, url)).status).toBe(200);
+    const served = await s.api.app.request(`/uploads/${key}`);
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
+    expect(served.headers.get('content-security-policy')).toContain('sandbox');
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+    const entry = { id: null, type: 'TE', content: null, imgUrl: key, publishDate: s.today };
+    const saved = await s.client.post('diary/update', entry, s.token);
+    expect(saved.result).toMatchObject({ payerDiary: { imgUrl: `/uploads/${key}` } });
+  });
+
+  it.each([
+    [
+      'a changed signature',
+      (url: string) =>
+        url.replace(/signature=(.)/, (_m, c: string) => `signature=${c === 'a' ? 'b' : 'a'}`),
+    ],
+    ['another key', (url: string) => url.replace(/\/[\w-]+\.jpeg/, '/other.jpeg')],
+    [
+      'a later expiry',
+      (url: string) =>
+        url.replace(/expires=(\d+)/, (_m, ms: string) => `expires=${Number(ms) + 1}`),
+    ],
+    ['no signature', (url: string) => url.replace(/&signature=\w+/, '')],
+  ])('refuses an address with %s', async (_case, tamper) => {
+    const s = setup();
+    const { url } = await uploadUrl(s);
+    expect((await put(s, tamper(url))).status).toBe(403);
+  });
+
+  it('refuses an address once it has expired, or one signed by another server', async () => {
+    const s = setup('secret-one');
+    const { url } = await uploadUrl(s);
+    expect((await put(setup('secret-two'), url)).status).toBe(403);
+    s.api.server.clock.advance(UPLOAD_URL_LIFETIME_MS + 1);
+    expect((await put(s, url)).status).toBe(403);
+  });
+
+  it('keeps a member from saving a picture that is not theirs or not uploaded', async () => {
+    const s = setup();
+    const { url, key } = await uploadUrl(s);
+    await put(s, url);
+    const chenToken = s.tokenOf(chen.id);
+    const entry = { id: null, type: 'GD', content: null, imgUrl: key, publishDate: s.today };
+    expect((await s.client.post('diary/update', entry, chenToken)).message).toBe(
+      '找不到上傳的圖片',
+    );
+    const { key: unused } = await uploadUrl(s);
+    expect(
+      (await s.client.post('diary/update', { ...entry, imgUrl: unused }, s.token)).status,
+    ).toBe(400);
+    expect((await s.client.get('diary/getUploadUrl?file=pdf', s.token)).message).toBe(
+      '不支援的圖片格式',
+    );
+  });
+});

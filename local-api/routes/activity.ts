@@ -1,0 +1,232 @@
+import type { AnyEndpoint, Server } from '../endpoint.ts';
+import { ApiError, ok } from '../envelope.ts';
+import { verifyPassword } from '../passwords.ts';
+import type { Account } from '../seed.ts';
+import type { ActivityRow, TicketRow } from '../seed_content.ts';
+import { bad, found, intList, newestFirst, page, PAGE_KEYS, textOf } from './common.ts';
+import {
+  activityJson,
+  favoritesOf,
+  feedbackJson,
+  sessionJson,
+  sessionOf,
+  ticketJson,
+} from './content_views.ts';
+import { EDU_LIST, payerRecordOf } from './payer.ts';
+
+export const activityOf = (server: Server, id: unknown) =>
+  found(
+    server.db.content.activities.find((row) => row.id === id),
+    '查無此活動',
+  );
+
+const bookable = (row: ActivityRow, now: number) =>
+  row.bookStartDate <= now && now <= row.bookEndDate;
+
+/** The booker: the signed-in member, or a guest naming an account by e-mail with its password. */
+function bookerOf(server: Server, account: Account | undefined, params: Record<string, unknown>) {
+  if (account) return account;
+  const payer = params.payer as Record<string, unknown>;
+  const email = typeof payer.email === 'string' ? payer.email.trim().toLowerCase() : '';
+  const password = typeof params.password === 'string' ? params.password : '';
+  const booker = server.db.accounts.find((row) => row.email === email && !row.disabled);
+  if (!booker || !verifyPassword(password, booker.passwordHash)) {
+    throw new ApiError(401, '請先登入，或輸入正確的帳號密碼');
+  }
+  return booker;
+}
+
+export const activityEndpoints: Record<string, AnyEndpoint> = {
+  'activity/show': {
+    method: 'GET',
+    auth: 'optional',
+    keys: { id: 'integer' },
+    handle({ server, params, account }) {
+      const { content } = server.db;
+      const row = activityOf(server, params.id);
+      const sessionIds = new Set(row.sessions.map((session) => session.id));
+      const tickets = account
+        ? content.tickets.filter((t) => t.ownerId === account.id && sessionIds.has(t.sessionId))
+        : [];
+      const feedbacks = content.feedback.filter((f) => f.activityId === row.id && f.isShow);
+      return ok({
+        ...activityJson(row, account, content),
+        sessions: row.sessions.map(sessionJson),
+        medias: row.medias.map((media) => ({ ...media, type: 'Image', videoUrl: '' })),
+        tickets: tickets.map((ticket) => ticketJson(ticket, content)),
+        feedbacks: newestFirst(feedbacks).map((f) => feedbackJson(f, server)),
+      });
+    },
+  },
+  'activity/clickActivity': {
+    method: 'GET',
+    auth: 'optional',
+    keys: { id: 'integer' },
+    handle({ server, params }) {
+      activityOf(server, params.id).clickCount += 1;
+      return ok(true);
+    },
+  },
+  'activity/like': {
+    method: 'GET',
+    auth: 'required',
+    keys: { id: 'integer' },
+    handle({ server, params, account }) {
+      const row = activityOf(server, params.id);
+      const marks = favoritesOf(server.db.content, account).activities;
+      const liked = !marks.has(row.id);
+      if (liked) marks.add(row.id);
+      else marks.delete(row.id);
+      row.favoriteCount += liked ? 1 : -1;
+      return ok(liked);
+    },
+  },
+  'activity/getActivityFeedback': {
+    method: 'POST',
+    auth: 'optional',
+    keys: { activityId: 'integer', ...PAGE_KEYS },
+    handle({ server, params, account }) {
+      const row = activityOf(server, params.activityId);
+      const all = newestFirst(server.db.content.feedback.filter((f) => f.activityId === row.id));
+      const others = all.filter((f) => f.isShow && f.payerId !== account?.id);
+      const own = account ? all.filter((f) => f.payerId === account.id) : [];
+      return ok({
+        feedbackList: page(others, params).map((f) => feedbackJson(f, server)),
+        selfFeedbackList: own.map((f) => feedbackJson(f, server)),
+      });
+    },
+  },
+  'activity/getActivityMedia': {
+    method: 'POST',
+    auth: 'optional',
+    keys: { activityId: 'integer', ...PAGE_KEYS },
+    handle({ server, params }) {
+      const row = activityOf(server, params.activityId);
+      return ok(
+        page(row.medias, params).map((media) => ({ ...media, type: 'Image', videoUrl: '' })),
+      );
+    },
+  },
+  'acFeedback/create': {
+    method: 'POST',
+    auth: 'required',
+    keys: { ticketId: 'integer', feedback: 'text', isShow: 'boolean' },
+    handle({ server, params, account }) {
+      const { content } = server.db;
+      const ticket = found(
+        content.tickets.find((row) => row.id === params.ticketId && row.ownerId === account.id),
+        '查無此票券',
+      );
+      if (ticket.status !== 'Finish') throw bad('完成報到後才能填寫心得');
+      const text = textOf(params.feedback, 'feedback', 1000);
+      const activityId = sessionOf(content, ticket.sessionId)!.activity.id;
+      const existing = content.feedback.find((row) => row.ticketId === ticket.id);
+      if (existing) Object.assign(existing, { content: text, isShow: params.isShow });
+      else {
+        content.feedback.push({
+          id: server.db.nextId(),
+          activityId,
+          ticketId: ticket.id,
+          payerId: account.id,
+          content: text,
+          isShow: params.isShow === true,
+          dateCreated: server.clock.now(),
+        });
+      }
+      return ok(true, '感謝您的回饋');
+    },
+  },
+  'signUp/checkPayerCanBook': {
+    method: 'POST',
+    auth: 'optional',
+    keys: { activityId: 'integer' },
+    handle: ({ server, params }) =>
+      ok(bookable(activityOf(server, params.activityId), server.clock.now())),
+  },
+  'signUp/getActivityFieldSetting': {
+    method: 'POST',
+    auth: 'optional',
+    keys: { activityId: 'integer' },
+    handle({ server, params, account }) {
+      const row = activityOf(server, params.activityId);
+      return ok({
+        setting: {
+          nameStatus: 'Required',
+          cellphoneStatus: 'Required',
+          emailStatus: 'Required',
+          genderStatus: 'Display',
+          birthdayStatus: 'Display',
+          sinStatus: 'None',
+          addressStatus: row.isProgramme ? 'None' : 'Display',
+          eduStatus: 'Display',
+        },
+        payer: account ? payerRecordOf(account) : {},
+        eduList: EDU_LIST,
+        activityCustomFields: [],
+        sessionCustomFields: Object.fromEntries(row.sessions.map((s) => [String(s.id), []])),
+        educationCustomFieldId: 'cf-education',
+      });
+    },
+  },
+  'signUp/createMultipleTickets': {
+    method: 'POST',
+    auth: 'optional',
+    keys: {
+      payer: 'object',
+      selectedSessionIds: 'array',
+      ticketCustomFieldsList: 'array',
+      paymentMap: 'object?',
+      invoiceMap: 'object?',
+      password: 'text?',
+      deviceUuid: 'text',
+    },
+    handle({ server, params, account }) {
+      const { content } = server.db;
+      const ids = intList(params.selectedSessionIds, 'selectedSessionIds');
+      if (ids.length === 0) throw bad('請選擇場次');
+      const chosen = ids.map((id) => found(sessionOf(content, id), '查無此場次'));
+      const activity = chosen[0]!.activity;
+      if (chosen.some((row) => row.activity !== activity)) throw bad('場次須屬於同一個活動');
+      const now = server.clock.now();
+      if (!bookable(activity, now)) throw bad('此活動目前不開放報名');
+      for (const { session } of chosen) {
+        const taken = content.tickets.filter(
+          (t) => t.sessionId === session.id && t.status !== 'Refund',
+        );
+        if (taken.length + ids.filter((id) => id === session.id).length > session.limitCount) {
+          throw bad(`「${session.title || activity.title}」名額已滿`);
+        }
+      }
+      const amount = chosen.reduce((sum, { session }) => sum + session.price, 0);
+      if (amount > 0 && !params.paymentMap) throw bad('請填寫付款資料');
+      const booker = bookerOf(server, account, params);
+      const orderNumber = `QGO${server.db.nextId()}`;
+      const tickets: TicketRow[] = chosen.map(({ session }) => {
+        const id = server.db.nextId();
+        return {
+          id,
+          uuid: `tkt-${id}-${booker.id}`,
+          ownerId: booker.id,
+          sessionId: session.id,
+          status: 'Paid',
+          memo: '',
+          ticketNumber: `QG${String(id).padStart(8, '0')}`,
+          amount: session.price,
+          dateCreated: now,
+          reports: [],
+          customFields: [],
+        };
+      });
+      content.tickets.push(...tickets);
+      return ok(
+        {
+          orderNumber,
+          orderAmount: amount,
+          paymentToolCode: amount > 0 ? 'CreditCard' : 'Free',
+          html3dCheck: '',
+        },
+        '報名成功',
+      );
+    },
+  },
+};

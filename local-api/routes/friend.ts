@@ -1,0 +1,156 @@
+import type { AnyEndpoint, Server } from '../endpoint.ts';
+import { ok } from '../envelope.ts';
+import type { Account } from '../seed.ts';
+import { bad, found, newestFirst, none, notFound, page, PAGE_KEYS, textOf } from './common.ts';
+import {
+  friendJson,
+  friendMessages,
+  friendshipBetween,
+  friendshipsOf,
+  messageJson,
+  ownFriendship,
+} from './social_views.ts';
+
+/** Asks `target` to be friends: a new request, or one renewed after a refusal. */
+function requestFriend(server: Server, account: Account, target: Account | undefined) {
+  if (!target || target.disabled) notFound('查無此會員');
+  if (target.id === account.id) throw bad('不能加自己為好友喔');
+  const existing = friendshipBetween(server, account.id, target.id);
+  if (existing?.status === 'Friend') throw bad('你們已經是好友了');
+  if (existing) {
+    Object.assign(existing, { requesterId: account.id, addresseeId: target.id, status: 'Waiting' });
+  } else {
+    server.db.social.friendships.push({
+      id: server.db.nextId(),
+      requesterId: account.id,
+      addresseeId: target.id,
+      status: 'Waiting',
+      displayNames: new Map(),
+    });
+  }
+  return ok({ photoUrl: target.photoUrl, nickName: target.nickName }, '已送出好友邀請');
+}
+
+const digits = (text: string) => text.replace(/\D/g, '');
+
+export const friendEndpoints: Record<string, AnyEndpoint> = {
+  'friend/index': {
+    method: 'POST',
+    auth: 'required',
+    keys: PAGE_KEYS,
+    handle({ server, params, account }) {
+      const rows = friendshipsOf(server, account.id).sort((a, b) => a.id - b.id);
+      return ok(page(rows, params).map((row) => friendJson(server, account, row)));
+    },
+  },
+  'friend/getFriends': {
+    method: 'GET',
+    auth: 'required',
+    handle({ server, account }) {
+      const rows = friendshipsOf(server, account.id).filter((row) => row.status === 'Friend');
+      return ok(rows.map((row) => friendJson(server, account, row)));
+    },
+  },
+  'friend/show': {
+    method: 'POST',
+    auth: 'required',
+    keys: { friendListId: 'integer?', friendPayerId: 'text?' },
+    handle({ server, params, account }) {
+      let row;
+      if (!none(params.friendListId)) row = ownFriendship(server, account, params.friendListId);
+      else if (!none(params.friendPayerId)) {
+        row = found(
+          friendshipBetween(server, account.id, Number(params.friendPayerId)),
+          '查無此好友',
+        );
+      } else throw bad('缺少好友編號');
+      return ok(friendJson(server, account, row));
+    },
+  },
+  'friend/getFriendMessages': {
+    method: 'POST',
+    auth: 'required',
+    keys: { friendListId: 'integer', ...PAGE_KEYS },
+    handle({ server, params, account }) {
+      const row = ownFriendship(server, account, params.friendListId);
+      const messages = newestFirst(friendMessages(server, row.id));
+      return ok(page(messages, params).map((message) => messageJson(server, account, message)));
+    },
+  },
+  'friend/queryPayerByPhoneNumber': {
+    method: 'POST',
+    auth: 'required',
+    keys: { cellPhone: 'text' },
+    handle({ server, params, account }) {
+      // The whole number must match, so nobody can list members by typing a few digits.
+      const national = digits(String(params.cellPhone)).replace(/^0+/, '');
+      if (national.length < 8) throw bad('請輸入完整的手機號碼');
+      const matches = server.db.accounts.filter(
+        (row) =>
+          row.id !== account.id &&
+          !row.disabled &&
+          digits(row.profile.cellphone ?? '').endsWith(national),
+      );
+      return ok(
+        matches.map((row) => ({
+          photoUrl: row.photoUrl,
+          nickName: row.nickName,
+          payerId: String(row.id),
+        })),
+      );
+    },
+  },
+  'friend/sendFriendRequest': {
+    method: 'POST',
+    auth: 'required',
+    keys: { payerId: 'text' },
+    handle: ({ server, params, account }) =>
+      requestFriend(
+        server,
+        account,
+        server.db.accounts.find((row) => String(row.id) === params.payerId),
+      ),
+  },
+  'friend/sendFriendRequestWithPayerNumber': {
+    method: 'POST',
+    auth: 'required',
+    keys: { payerNumber: 'text' },
+    handle: ({ server, params, account }) =>
+      requestFriend(
+        server,
+        account,
+        server.db.accounts.find((row) => row.payerNumber === params.payerNumber),
+      ),
+  },
+  'friend/friendFriend': {
+    method: 'POST',
+    auth: 'required',
+    keys: { friendListId: 'integer' },
+    handle({ server, params, account }) {
+      const row = ownFriendship(server, account, params.friendListId);
+      // A request one sent oneself is not for oneself to accept.
+      if (row.status === 'Waiting' && row.requesterId === account.id) throw bad('請等待對方回應');
+      row.status = 'Friend';
+      return ok(true);
+    },
+  },
+  'friend/refuseFriend': {
+    method: 'POST',
+    auth: 'required',
+    keys: { friendListId: 'integer' },
+    handle({ server, params, account }) {
+      ownFriendship(server, account, params.friendListId).status = 'Refuse';
+      return ok(true);
+    },
+  },
+  'friend/updateDisplayName': {
+    method: 'POST',
+    auth: 'required',
+    keys: { friendListId: 'integer', displayName: 'text' },
+    handle({ server, params, account }) {
+      const row = ownFriendship(server, account, params.friendListId);
+      row.displayNames.set(account.id, textOf(params.displayName, 'displayName', 50, true));
+      return ok(true);
+    },
+  },
+};

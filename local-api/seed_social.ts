@@ -1,0 +1,141 @@
+import { DAY_MS, dayKey, taipeiMidnight } from './dates.ts';
+
+export type DiaryKind = 'GD' | 'OMAK' | 'TE';
+
+export interface DiaryRow {
+  id: number;
+  ownerId: number;
+  type: DiaryKind;
+  content: string;
+  /** The upload key of the entry's picture, or "". */
+  imgUrl: string;
+  publishDate: string;
+  dateCreated: number;
+  isSend: boolean;
+  /** The friendship an OMAK entry thanks, or the friendship it is a message in. */
+  friendListId?: number;
+  /** The group it was written in, as a group message. */
+  groupId?: number;
+  /** The member a group message mentions. */
+  atPayerId?: number;
+  isAtAll?: boolean;
+  /** Friendships and groups it was sent to afterwards. */
+  sentTo: { friendListIds: number[]; groupIds: number[] };
+}
+
+export interface DefaultRow {
+  id: number;
+  ownerId: number;
+  type: 'GD' | 'OMAK';
+  content: string;
+  friendListId?: number;
+}
+
+/** A friendship between two payers, seen from both sides. */
+export interface FriendshipRow {
+  id: number;
+  requesterId: number;
+  addresseeId: number;
+  status: 'Waiting' | 'Friend' | 'Refuse';
+  /** The name each side gave the other, by the namer's id. */
+  displayNames: Map<number, string>;
+}
+
+export interface GroupRow {
+  id: number;
+  name: string;
+  /** Member or invitee, by payer id; the row id is what the app calls "groupPayerId". */
+  members: Map<number, { rowId: number; status: 'Join' | 'Wait' }>;
+}
+
+export interface SocialDb {
+  diaries: DiaryRow[];
+  defaults: DefaultRow[];
+  /** The day's mood, by "payer id:day key". */
+  emojis: Map<string, string>;
+  friendships: FriendshipRow[];
+  groups: GroupRow[];
+}
+
+/** Diary entries, favourites, friendships and groups of the demo members, dated around `now`. */
+export function seedSocial(now: number): SocialDb {
+  const today = taipeiMidnight(now);
+  const day = (daysAgo: number) => dayKey(today - daysAgo * DAY_MS);
+  const at = (daysAgo: number, hour: number) => today - daysAgo * DAY_MS + hour * 60 * 60 * 1000;
+  let nextDiary = 801;
+  const diary = (
+    ownerId: number,
+    type: DiaryKind,
+    daysAgo: number,
+    content: string,
+    extra: Partial<DiaryRow> = {},
+  ): DiaryRow => ({
+    id: nextDiary++,
+    ownerId,
+    type,
+    content,
+    imgUrl: '',
+    publishDate: day(daysAgo),
+    dateCreated: at(daysAgo, 21),
+    isSend: false,
+    sentTo: { friendListIds: [], groupIds: [] },
+    ...extra,
+  });
+  return {
+    diaries: [
+      diary(1001, 'GD', 0, '幫鄰居奶奶把菜提上樓'),
+      diary(1001, 'TE', 0, '和家人去爬象山，看到很美的夕陽'),
+      diary(1001, 'OMAK', 0, '謝謝 @[1003] 上次幫我代課', { friendListId: 4 }),
+      diary(1001, 'GD', 1, '主動把教室的椅子排整齊'),
+      diary(1001, 'OMAK', 1, '謝謝媽媽做的晚餐'),
+      diary(1001, 'GD', 2, '捐了發票給育幼院'),
+      diary(1003, 'OMAK', 1, '謝謝你上次幫我代課！', { friendListId: 4, isSend: true }),
+      diary(1001, 'OMAK', 3, '也謝謝你教我做簡報', { friendListId: 4, isSend: true }),
+      diary(1004, 'OMAK', 2, '@[1001] 這週的讀書會改到週六喔', { groupId: 9, atPayerId: 1001 }),
+      diary(1001, 'OMAK', 2, '收到，週六見！', { groupId: 9 }),
+      diary(1003, 'OMAK', 1, '大家辛苦了，下次我帶點心 @All', { groupId: 9, isAtAll: true }),
+    ],
+    defaults: [
+      { id: 61, ownerId: 1001, type: 'GD', content: '讓座給需要的人' },
+      { id: 62, ownerId: 1001, type: 'GD', content: '主動打掃家裡' },
+      { id: 63, ownerId: 1001, type: 'OMAK', content: '@[1003]', friendListId: 4 },
+    ],
+    emojis: new Map([
+      [`1001:${day(0)}`, 'Happy'],
+      [`1001:${day(1)}`, 'Smile'],
+    ]),
+    friendships: [
+      {
+        id: 4,
+        requesterId: 1001,
+        addresseeId: 1003,
+        status: 'Friend',
+        displayNames: new Map([[1001, '小明哥']]),
+      },
+      { id: 5, requesterId: 1004, addresseeId: 1001, status: 'Friend', displayNames: new Map() },
+      { id: 6, requesterId: 1005, addresseeId: 1001, status: 'Waiting', displayNames: new Map() },
+      { id: 7, requesterId: 1001, addresseeId: 1006, status: 'Refuse', displayNames: new Map() },
+      { id: 8, requesterId: 1003, addresseeId: 1004, status: 'Friend', displayNames: new Map() },
+    ],
+    groups: [
+      {
+        id: 9,
+        name: '晴光讀書會',
+        members: new Map([
+          [1001, { rowId: 91, status: 'Join' }],
+          [1003, { rowId: 92, status: 'Join' }],
+          [1004, { rowId: 93, status: 'Join' }],
+        ]),
+      },
+      {
+        id: 10,
+        name: '週末志工隊',
+        members: new Map([
+          [1005, { rowId: 101, status: 'Join' }],
+          [1006, { rowId: 102, status: 'Join' }],
+          [1001, { rowId: 103, status: 'Wait' }],
+        ]),
+      },
+    ],
+  };
+}

@@ -1,0 +1,101 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { colors, textSize, useScreenUnit } from '#/ui/theme';
+import type { DialogAction, DialogSpec } from '#/utils/toast/toast';
+
+interface ButtonProps {
+  action: DialogAction;
+  width: number;
+  main: boolean;
+  onPress: (action: DialogAction) => void;
+}
+
+/** A dialog button: a plain box 30 high with corners of 12; the main one in the primary colour. */
+export function DialogButton({ action, width, main, onPress }: ButtonProps) {
+  const style: CSSProperties = {
+    width,
+    background: main ? colors.primary : colors.textLight,
+    color: main ? colors.white : colors.text,
+    fontSize: textSize(14),
+  };
+  return (
+    <button
+      type="button"
+      className="tm-dialog-button"
+      style={style}
+      onClick={() => onPress(action)}
+    >
+      {action.label}
+    </button>
+  );
+}
+
+const padded = (content: ReactNode, background: string, padding: string) => (
+  <div className="tm-dialog-body" style={{ background, padding }}>
+    {content}
+  </div>
+);
+
+/** The inside of a dialog card, by kind; the sizes follow the unit (width − 72) / 5. */
+export function DialogBody({
+  spec,
+  onPress,
+}: {
+  spec: DialogSpec;
+  onPress: (action: DialogAction) => void;
+}) {
+  const unit = useScreenUnit();
+  switch (spec.kind) {
+    case 'timed':
+      return padded(spec.content, spec.color, '20px');
+    case 'free':
+      return padded(spec.content, colors.primaryLight, '30px 24px');
+    case 'buttons': {
+      const { negative, positive } = spec;
+      const buttons = (negative ?? positive) !== undefined;
+      return padded(
+        <>
+          {spec.content}
+          {buttons && (
+            <div className="tm-dialog-row" style={{ marginTop: 30 }}>
+              {negative && (
+                <DialogButton action={negative} width={unit + 12} main={false} onPress={onPress} />
+              )}
+              {positive && (
+                <DialogButton action={positive} width={2 * unit + 12} main onPress={onPress} />
+              )}
+            </div>
+          )}
+        </>,
+        colors.white,
+        '30px 24px',
+      );
+    }
+    case 'pictureSource':
+      return padded(
+        <>
+          <p className="tm-dialog-text" style={{ color: colors.text, fontSize: textSize(14) }}>
+            請選擇圖片的來源
+          </p>
+          <div className="tm-dialog-row" style={{ marginTop: 30 }}>
+            <DialogButton
+              action={spec.gallery}
+              width={2 * unit + 12}
+              main={false}
+              onPress={onPress}
+            />
+            <DialogButton action={spec.camera} width={unit + 12} main onPress={onPress} />
+          </div>
+          <div className="tm-dialog-row" style={{ marginTop: 12 }}>
+            <DialogButton
+              action={spec.remove}
+              width={3 * unit + 36}
+              main={false}
+              onPress={onPress}
+            />
+          </div>
+        </>,
+        colors.white,
+        '30px 24px',
+      );
+  }
+}

@@ -1,0 +1,195 @@
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from '#/state/change_notifier';
+
+/**
+ * The calling page's `BuildContext` (`useBuildContext()`); only whether the page is still open
+ * is read.
+ */
+export interface ScreenContext {
+  readonly mounted: boolean;
+}
+
+/** How long one snackbar stays on screen. */
+export const SNACKBAR_MS = 4000;
+
+export interface Snackbar {
+  readonly id: number;
+  readonly text: string;
+}
+
+/** The app-wide snackbar area: one snackbar at a time, the others wait their turn in order. */
+export class SnackbarQueue extends ChangeNotifier {
+  private shown: Snackbar | undefined;
+  private readonly waiting: string[] = [];
+  private nextId = 1;
+
+  get current(): Snackbar | undefined {
+    return this.shown;
+  }
+
+  show(text: string): void {
+    this.waiting.push(text);
+    if (!this.shown) this.advance();
+  }
+
+  private advance(): void {
+    const text = this.waiting.shift();
+    this.shown = text === undefined ? undefined : { id: this.nextId++, text };
+    this.notifyListeners();
+    if (this.shown) setTimeout(() => this.advance(), SNACKBAR_MS);
+  }
+}
+
+export interface CustomDialogOptions {
+  positiveLabel?: string;
+  positiveCallback?: () => void;
+  negativeLabel?: string;
+  negativeCallback?: () => void;
+  /** A tap outside (or the back key) closes the dialog without a callback; default true. */
+  barrierDismissible?: boolean;
+}
+
+/** What a dialog shows; the dialog layer draws each kind. */
+export type DialogSpec =
+  | { readonly kind: 'timed'; readonly color: string; readonly content: ReactNode }
+  | { readonly kind: 'free'; readonly content: ReactNode }
+  | {
+      readonly kind: 'buttons';
+      readonly content: ReactNode;
+      readonly positive?: DialogAction;
+      readonly negative?: DialogAction;
+    }
+  | {
+      readonly kind: 'pictureSource';
+      readonly gallery: DialogAction;
+      readonly camera: DialogAction;
+      readonly remove: DialogAction;
+    };
+
+export interface DialogAction {
+  readonly label: string;
+  readonly callback: (() => void) | undefined;
+}
+
+export interface OpenDialog {
+  readonly id: number;
+  readonly spec: DialogSpec;
+  readonly barrierDismissible: boolean;
+}
+
+/** The open dialogs, newest last; each counts as the top entry for the back key while open. */
+export class DialogStack extends ChangeNotifier {
+  private open: OpenDialog[] = [];
+  private readonly settle = new Map<number, () => void>();
+  private nextId = 1;
+
+  get entries(): readonly OpenDialog[] {
+    return this.open;
+  }
+
+  /** Opens a dialog; `closed` settles when it closes, in whatever way. */
+  show(spec: DialogSpec, barrierDismissible: boolean): { id: number; closed: Promise<void> } {
+    const id = this.nextId++;
+    const closed = new Promise<void>((resolve) => this.settle.set(id, resolve));
+    this.open = [...this.open, { id, spec, barrierDismissible }];
+    this.notifyListeners();
+    return { id, closed };
+  }
+
+  /** Closes the dialog; one that has closed already is left alone. */
+  close(id: number): void {
+    const resolve = this.settle.get(id);
+    if (!resolve) return;
+    this.settle.delete(id);
+    this.open = this.open.filter((entry) => entry.id !== id);
+    this.notifyListeners();
+    resolve();
+  }
+
+  /** A button of the dialog: its callback runs first, unawaited, then the dialog closes. */
+  press(id: number, action: DialogAction): void {
+    action.callback?.();
+    this.close(id);
+  }
+}
+
+const present = (label: string | undefined): label is string => !!label;
+
+/**
+ * The toolbox for telling the user something. The snackbar belongs to the app, not to a page:
+ * one asked for by a page that has closed meanwhile (a reply that came late) is still shown, so
+ * no failure goes unreported. A dialog of a page that has closed is not opened: its buttons
+ * would act on a page that is gone.
+ */
+export function makeToastUtils(snackbars: SnackbarQueue, dialogs: DialogStack) {
+  const open = (context: ScreenContext, spec: DialogSpec, barrierDismissible = true) =>
+    context.mounted ? dialogs.show(spec, barrierDismissible) : undefined;
+
+  return {
+    /** A snackbar; it waits until the one on screen has gone. */
+    toast: (_context: ScreenContext, text: string): void => snackbars.show(text),
+
+    /** A dialog in the given colour that closes itself after `seconds`. */
+    toast2: (context: ScreenContext, color: string, content: ReactNode, seconds: number) => {
+      const shown = open(context, { kind: 'timed', color, content });
+      if (!shown) return Promise.resolve();
+      const timer = setTimeout(() => dialogs.close(shown.id), seconds * 1000);
+      return shown.closed.then(() => clearTimeout(timer));
+    },
+
+    /** A light dialog around any content; `closeCallback` runs once it has closed. */
+    showFreeToast: (
+      context: ScreenContext,
+      content: ReactNode,
+      { closeCallback }: { closeCallback?: () => void } = {},
+    ) => {
+      const shown = open(context, { kind: 'free', content });
+      if (!shown) return Promise.resolve();
+      return shown.closed.then(() => closeCallback?.());
+    },
+
+    /** A dialog with up to two buttons; a button shows only for a label that is not empty. */
+    showCustomDialog(
+      context: ScreenContext,
+      content: ReactNode,
+      options: CustomDialogOptions = {},
+    ) {
+      const { positiveLabel, negativeLabel, barrierDismissible = true } = options;
+      const spec: DialogSpec = {
+        kind: 'buttons',
+        content,
+        positive: present(positiveLabel)
+          ? { label: positiveLabel, callback: options.positiveCallback }
+          : undefined,
+        negative: present(negativeLabel)
+          ? { label: negativeLabel, callback: options.negativeCallback }
+          : undefined,
+      };
+      return open(context, spec, barrierDismissible)?.closed ?? Promise.resolve();
+    },
+
+    /** The picture-source dialog: gallery, camera and, below them, deleting the picture. */
+    showCustomDialogThree: (
+      context: ScreenContext,
+      deleteCallback: () => void,
+      galleryCallback: () => void,
+      cameraCallback: () => void,
+    ) => {
+      const spec: DialogSpec = {
+        kind: 'pictureSource',
+        gallery: { label: '圖庫', callback: galleryCallback },
+        camera: { label: '拍照', callback: cameraCallback },
+        remove: { label: '刪除圖片', callback: deleteCallback },
+      };
+      return open(context, spec)?.closed ?? Promise.resolve();
+    },
+  };
+}
+
+export type ToastUtilsType = ReturnType<typeof makeToastUtils>;
+
+/** The app's one snackbar area and dialog stack, drawn by the root view. */
+export const appSnackbars = new SnackbarQueue();
+export const appDialogs = new DialogStack();
+
+export const ToastUtils: ToastUtilsType = makeToastUtils(appSnackbars, appDialogs);

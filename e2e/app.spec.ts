@@ -35,7 +35,8 @@ describe('the app shell', () => {
     for (const name of ROUTE_NAMES) {
       await app.pushNamed(name, SAMPLE_ARGS[name]);
       const page = app.page.locator(`[data-route="${name}"]:not([hidden])`);
-      await page.getByRole('heading', { name, exact: true }).waitFor();
+      // A page not built yet names its route; a built one shows its own title.
+      await page.getByRole('heading').first().waitFor();
       const args = SAMPLE_ARGS[name];
       if (typeof args === 'number') await page.getByText(`參數：${args}`).waitFor();
     }

@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../local-api/seed.ts';
 import { useApp } from './fixtures.ts';
@@ -100,6 +102,19 @@ describe('the sign-in page', () => {
     await button('返回').click();
     await expect.poll(() => app.stack()).toEqual(['/splash', '/login/login']);
     expect(await field('請輸入Email').inputValue()).toBe(demo.email);
+  });
+});
+
+describe('the built app', () => {
+  it('carries none of the demo accounts’ passwords', () => {
+    const files = readdirSync('dist', { recursive: true, encoding: 'utf8' }).filter((name) =>
+      /\.(js|html|webmanifest)$/.test(name),
+    );
+    expect(files.length).toBeGreaterThan(0);
+    for (const name of files) {
+      const text = readFileSync(join('dist', name), 'utf8');
+      for (const account of DEMO_ACCOUNTS) expect(text, name).not.toContain(account.password);
+    }
   });
 });
 

@@ -58,10 +58,11 @@ export class TestSeams {
     if (!row) return undefined;
     if (row.times !== undefined && --row.times <= 0) this.canned.splice(index, 1);
     if (row.delayMs) await sleep(row.delayMs);
-    if (row.raw !== undefined)
-      return new Response(row.raw, { headers: { 'content-type': 'application/json' } });
-    if (row.reply !== undefined) return Response.json(row.reply);
-    return undefined;
+    // Built with the constructor: served through @hono/node-server, whose Response stands in for
+    // the global one, a reply made by Response.json arrives as "{}".
+    const text = row.raw ?? (row.reply === undefined ? undefined : JSON.stringify(row.reply));
+    if (text === undefined) return undefined;
+    return new Response(text, { headers: { 'content-type': 'application/json' } });
   }
 
   can(row: Canned): void {

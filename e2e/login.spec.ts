@@ -3,15 +3,12 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../local-api/seed.ts';
 import { useApp } from './fixtures.ts';
+import { pageQueries } from './page_queries.ts';
 
 const app = useApp();
 const demo = DEMO_ACCOUNTS[0];
+const { field, button, snackbar } = pageQueries(() => app.page);
 
-// The pages below the top one stay in the document, hidden.
-const top = () => app.page.locator('[data-route]:not([hidden])');
-const field = (hint: string) => top().getByPlaceholder(hint, { exact: true });
-const button = (name: string) => top().getByRole('button', { name, exact: true });
-const snackbar = () => app.page.getByRole('status');
 const paths = () => app.log().map((row) => row.path);
 
 async function openSignIn() {

@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../local-api/seed.ts';
 import { useApp } from './fixtures.ts';
+import { pageQueries } from './page_queries.ts';
 
 const app = useApp();
 const demo = DEMO_ACCOUNTS[0];
+const { top, field, button, snackbar } = pageQueries(() => app.page);
 
-const top = () => app.page.locator('[data-route]:not([hidden])');
-const field = (hint: string) => top().getByPlaceholder(hint, { exact: true });
-const button = (name: string) => top().getByRole('button', { name, exact: true });
-const snackbar = () => app.page.getByRole('status');
 const signIn = (password: string) =>
   app.page.evaluate(([email, secret]) => window.__tmTest?.fullLogin(email, secret), [
     demo.email,

@@ -1,15 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../local-api/seed.ts';
 import { useApp } from './fixtures.ts';
+import { pageQueries } from './page_queries.ts';
 
 const app = useApp();
 const demo = DEMO_ACCOUNTS[0];
+const { top, field, button, snackbar, dialog } = pageQueries(() => app.page);
 
-const top = () => app.page.locator('[data-route]:not([hidden])');
-const field = (hint: string) => top().getByPlaceholder(hint, { exact: true });
-const button = (name: string) => top().getByRole('button', { name, exact: true });
-const dialog = () => app.page.getByRole('dialog');
-const snackbar = () => app.page.getByRole('status');
 const sent = (path: string) => app.log().filter((row) => row.path === path);
 
 const NEW_MEMBER = {

@@ -1,53 +1,18 @@
 import type { ReactNode } from 'react';
+import { TitleBar } from '#/ui/custom_widgets/tm_app_bar';
 import { TMBackButton } from '#/ui/custom_widgets/tm_back_button';
-import { colors, textSize, useScreenSize } from '#/ui/theme';
+import { colors, useScreenSize } from '#/ui/theme';
 import { assetUrl } from '#/utils/image';
 
 const SIDE_INSET = 12;
-
-/** The flat light-grey bar of the account pages: the back button and a centred grey title. */
-export function FrameTitleBar({ title }: { title: string }) {
-  return (
-    <header
-      style={{
-        display: 'grid',
-        gridTemplateColumns: '1fr auto 1fr',
-        alignItems: 'center',
-        flex: 'none',
-        height: 48,
-        background: colors.pageBackground,
-      }}
-    >
-      <div style={{ padding: 12, justifySelf: 'start' }}>
-        <TMBackButton />
-      </div>
-      <h1
-        style={{
-          margin: 0,
-          color: colors.textMid,
-          fontSize: textSize(14),
-          fontWeight: 700,
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {title}
-      </h1>
-    </header>
-  );
-}
-
-/** The width of the frame's content: the screen less the insets on either side. */
-export function useContentWidth(): number {
-  return useScreenSize().width - 2 * SIDE_INSET;
-}
 
 interface Props {
   title: string;
   children: ReactNode;
 }
 
-/** The frame of the sign-in, registration and password pages: title bar, logo band, content. */
-export function BaseFramework({ title, children }: Props) {
+/** A page of the account pages' kind: the flat light-grey bar with the back button and a centred grey title, then the content. */
+export function FramePage({ title, children }: Props) {
   return (
     <div
       style={{
@@ -58,7 +23,30 @@ export function BaseFramework({ title, children }: Props) {
         paddingTop: 'env(safe-area-inset-top, 0px)',
       }}
     >
-      <FrameTitleBar title={title} />
+      <TitleBar
+        background={colors.pageBackground}
+        color={colors.textMid}
+        titleLabel={title}
+        leading={
+          <div style={{ padding: 12 }}>
+            <TMBackButton />
+          </div>
+        }
+      />
+      {children}
+    </div>
+  );
+}
+
+/** The width of the frame's content: the screen less the insets on either side. */
+export function useContentWidth(): number {
+  return useScreenSize().width - 2 * SIDE_INSET;
+}
+
+/** The frame of the sign-in, registration and password pages: title bar, logo band, content. */
+export function BaseFramework({ title, children }: Props) {
+  return (
+    <FramePage title={title}>
       <div
         style={{
           flex: 'none',
@@ -86,6 +74,6 @@ export function BaseFramework({ title, children }: Props) {
       >
         {children}
       </div>
-    </div>
+    </FramePage>
   );
 }

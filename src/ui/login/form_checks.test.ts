@@ -2,6 +2,7 @@ import {
   allValid,
   checkChangePasswordForm,
   checkRegisterForm,
+  EMPTY_REGISTER_FORM,
   type RegisterForm,
 } from '#/ui/login/form_checks';
 
@@ -20,15 +21,7 @@ const messagesOf = (form: Partial<RegisterForm>) =>
 
 describe('the registration check', () => {
   it('computes every message at once on the empty form, and none for a matching empty confirmation', () => {
-    const errors = checkRegisterForm({
-      email: '',
-      lastName: '',
-      firstName: '',
-      dialCode: '+886',
-      phoneNumber: '',
-      password: '',
-      confirmPassword: '',
-    });
+    const errors = checkRegisterForm(EMPTY_REGISTER_FORM);
     expect(errors).toEqual({
       email: '請檢查電子郵件格式',
       lastName: '姓不可為空',

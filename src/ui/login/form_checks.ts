@@ -24,6 +24,17 @@ export interface RegisterForm {
   confirmPassword: string;
 }
 
+/** The form as the page opens: nothing typed, the dial code of Taiwan. */
+export const EMPTY_REGISTER_FORM: RegisterForm = {
+  email: '',
+  lastName: '',
+  firstName: '',
+  dialCode: '+886',
+  phoneNumber: '',
+  password: '',
+  confirmPassword: '',
+};
+
 export type RegisterErrorKey =
   'email' | 'lastName' | 'firstName' | 'phoneNumber' | 'password' | 'confirmPassword';
 

@@ -1,4 +1,6 @@
 import { useRef, useState, type CSSProperties } from 'react';
+import { TMMainButton } from '#/ui/custom_widgets/tm_main_button';
+import { useContentWidth } from '#/ui/login/base_framework';
 import type { AppNavigator, BuildContext } from '#/ui/navigator/navigator';
 import { useCurrentRoute, useNavigator } from '#/ui/navigator/page_scope';
 import { colors, textSize } from '#/ui/theme';
@@ -59,6 +61,27 @@ export async function orNoConnection<T>(
     ToastUtils.toast(context, NO_CONNECTION);
     return undefined;
   }
+}
+
+/** The main button of a form, across the content's width; pale and inert while busy. */
+export function FormButton({
+  label,
+  busy,
+  onTap,
+}: {
+  label: string;
+  busy: boolean;
+  onTap: () => Promise<void>;
+}) {
+  return (
+    <TMMainButton
+      width={useContentWidth()}
+      height={48}
+      label={label}
+      disabled={busy}
+      onTap={() => void onTap()}
+    />
+  );
 }
 
 /** A gap in a column. */

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { UserInfoManager } from '#/state/user_info_manager';
 import { TMPasswordField } from '#/ui/custom_widgets/tm_input_field';
-import { TMMainButton } from '#/ui/custom_widgets/tm_main_button';
 import { BaseFramework, useContentWidth } from '#/ui/login/base_framework';
 import { EmailField } from '#/ui/login/email_field';
 import {
@@ -11,6 +10,7 @@ import {
   TextLink,
   useBusyFlag,
   useClosePage,
+  FormButton,
 } from '#/ui/login/form_page';
 import { TermsOfService } from '#/ui/login/terms_of_service';
 import { useBuildContext, useNavigator } from '#/ui/navigator/page_scope';
@@ -78,13 +78,7 @@ function LoginContent() {
         />
       </div>
       <Gap height={18} />
-      <TMMainButton
-        width={width}
-        height={48}
-        label="登入"
-        disabled={busy}
-        onTap={() => void handleLogin()}
-      />
+      <FormButton label="登入" busy={busy} onTap={handleLogin} />
       <Gap height={18} />
       <p style={{ margin: 0, ...greyText }}>
         還沒有帳號？

@@ -6,16 +6,16 @@ import {
   TMPasswordField,
   type TMInputFieldProps,
 } from '#/ui/custom_widgets/tm_input_field';
-import { TMMainButton } from '#/ui/custom_widgets/tm_main_button';
 import { BaseFramework, useContentWidth } from '#/ui/login/base_framework';
 import {
   allValid,
   checkRegisterForm,
+  EMPTY_REGISTER_FORM,
   type FormErrors,
   type RegisterErrorKey,
   type RegisterForm,
 } from '#/ui/login/form_checks';
-import { Gap, orNoConnection, topContext, useBusyFlag } from '#/ui/login/form_page';
+import { Gap, orNoConnection, topContext, useBusyFlag, FormButton } from '#/ui/login/form_page';
 import { showMailSentDialog, showTakenEmailDialog } from '#/ui/login/register_dialogs';
 import { TermsOfService } from '#/ui/login/terms_of_service';
 import { useBuildContext, useNavigator } from '#/ui/navigator/page_scope';
@@ -33,15 +33,10 @@ export function Register() {
   );
 }
 
-const EMPTY_FORM: RegisterForm = {
-  email: '',
-  lastName: '',
-  firstName: '',
-  dialCode: '+886',
-  phoneNumber: '',
-  password: '',
-  confirmPassword: '',
-};
+const PASSWORD_BLOCKS = [
+  { key: 'password', label: '密碼', hint: '請輸入8-30位包含英數字的密碼' },
+  { key: 'confirmPassword', label: '確認密碼', hint: '確認密碼' },
+] as const;
 
 const NO_ERRORS: FormErrors<RegisterErrorKey> = {
   email: '',
@@ -67,7 +62,7 @@ function RegisterContent() {
   const navigator = useNavigator();
   const context = useBuildContext();
   const width = useContentWidth();
-  const [form, setForm] = useState(EMPTY_FORM);
+  const [form, setForm] = useState(EMPTY_REGISTER_FORM);
   const [errors, setErrors] = useState(NO_ERRORS);
   const { busy, start, stop } = useBusyFlag();
 
@@ -186,36 +181,21 @@ function RegisterContent() {
           </div>
         </div>
       </Block>
-      <Block label="密碼">
-        <TMPasswordField
-          width={width}
-          height={48}
-          hintText="請輸入8-30位包含英數字的密碼"
-          maxLength={50}
-          onChanged={edit('password')}
-          errorText={errors.password}
-          autoComplete="new-password"
-        />
-      </Block>
-      <Block label="確認密碼">
-        <TMPasswordField
-          width={width}
-          height={48}
-          hintText="確認密碼"
-          maxLength={50}
-          onChanged={edit('confirmPassword')}
-          errorText={errors.confirmPassword}
-          autoComplete="new-password"
-        />
-      </Block>
+      {PASSWORD_BLOCKS.map(({ key, label, hint }) => (
+        <Block key={key} label={label}>
+          <TMPasswordField
+            width={width}
+            height={48}
+            hintText={hint}
+            maxLength={50}
+            onChanged={edit(key)}
+            errorText={errors[key]}
+            autoComplete="new-password"
+          />
+        </Block>
+      ))}
       <Gap height={18} />
-      <TMMainButton
-        width={width}
-        height={48}
-        label="註冊並登入"
-        disabled={busy}
-        onTap={() => void handleRegister()}
-      />
+      <FormButton label="註冊並登入" busy={busy} onTap={handleRegister} />
       <Gap height={18} />
       <TermsOfService />
       <Gap height={20} />

@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { TMMainButton } from '#/ui/custom_widgets/tm_main_button';
 import { BaseFramework, useContentWidth } from '#/ui/login/base_framework';
-import { Gap, orNoConnection, useBusyFlag, useClosePage } from '#/ui/login/form_page';
+import { Gap, orNoConnection, useBusyFlag, useClosePage, FormButton } from '#/ui/login/form_page';
 import { EmailField } from '#/ui/login/email_field';
 import { SentMailNotice } from '#/ui/login/sent_mail_notice';
 import { useBuildContext } from '#/ui/navigator/page_scope';
@@ -47,13 +46,7 @@ function ForgotPasswordContent() {
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <EmailField width={width} onChanged={(text) => setEmail(text.trim())} />
       <Gap height={18} />
-      <TMMainButton
-        width={width}
-        height={48}
-        label="重設密碼"
-        disabled={busy}
-        onTap={() => void handleReset()}
-      />
+      <FormButton label="重設密碼" busy={busy} onTap={handleReset} />
       <Gap height={18} />
     </div>
   );

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { TMPasswordField } from '#/ui/custom_widgets/tm_input_field';
-import { TMMainButton } from '#/ui/custom_widgets/tm_main_button';
 import { BaseFramework, useContentWidth } from '#/ui/login/base_framework';
 import {
   allValid,
@@ -8,7 +7,7 @@ import {
   type ChangePasswordErrorKey,
   type ChangePasswordForm,
 } from '#/ui/login/form_checks';
-import { Gap, orNoConnection, useBusyFlag, useClosePage } from '#/ui/login/form_page';
+import { Gap, orNoConnection, useBusyFlag, useClosePage, FormButton } from '#/ui/login/form_page';
 import { useBuildContext } from '#/ui/navigator/page_scope';
 import { ApiHelper } from '#/utils/api';
 import { ToastUtils } from '#/utils/toast/toast';
@@ -70,13 +69,7 @@ function ResetPasswordContent() {
           <Gap height={18} />
         </div>
       ))}
-      <TMMainButton
-        width={width}
-        height={48}
-        label="重設密碼"
-        disabled={busy}
-        onTap={() => void handleReset()}
-      />
+      <FormButton label="重設密碼" busy={busy} onTap={handleReset} />
       <Gap height={18} />
     </div>
   );

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { PRIVACY_PARAGRAPHS, TERMS_PARAGRAPHS } from '#/ui/home/pages/account/terms_text';
-import { FrameTitleBar } from '#/ui/login/base_framework';
+import { FramePage } from '#/ui/login/base_framework';
 import { colors, textSize } from '#/ui/theme';
 
 const SPACE = 20;
@@ -28,22 +28,13 @@ function Part({ title, paragraphs }: { title: string; paragraphs: readonly strin
 /** The page of "/terms_of_service": the terms of service and the privacy policy. */
 export function TermsOfService() {
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: colors.pageBackground,
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-      }}
-    >
-      <FrameTitleBar title="隱私權與服務條款" />
+    <FramePage title="隱私權與服務條款">
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px' }}>
         <Part title="服務條款" paragraphs={TERMS_PARAGRAPHS} />
         <div style={{ height: SPACE }} />
         <Part title="隱私權條款" paragraphs={PRIVACY_PARAGRAPHS} />
         <div style={{ height: 2 * SPACE }} />
       </div>
-    </div>
+    </FramePage>
   );
 }

@@ -26,23 +26,22 @@ export function qrVideo(text: string): Buffer {
       }
     }
   }
-  // Grey chroma: no colour at all.
+  // Both chroma planes grey: no colour at all.
   const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
   const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);
   return Buffer.concat([header, ...Array<Buffer>(FRAMES).fill(frame)]);
 }
 
+/** Chromium's fake camera in place of a real one; it films nothing unless given a file. */
+export const FAKE_CAMERA = '--use-fake-device-for-media-stream';
+
 /**
  * Launch arguments of a browser whose camera films the QR code of `text`, written as a Y4M file
- * for Chromium's fake capture device; the camera permission is granted without a prompt.
+ * for Chromium's fake camera, which plays it over and over.
  */
 export function fakeCameraArgs(text: string): string[] {
   const file = join(mkdtempSync(join(tmpdir(), 'tm-camera-')), 'code.y4m');
   writeFileSync(file, qrVideo(text));
-  return [
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-video-capture=${file}`,
-  ];
+  return [FAKE_CAMERA, `--use-file-for-fake-video-capture=${file}`];
 }

@@ -20,7 +20,7 @@ type ViewState = 'starting' | 'running' | CameraFailure | 'decoder';
 
 const MESSAGES: Record<Exclude<ViewState, 'running'>, readonly [title: string, hint?: string]> = {
   starting: ['相機啟動中…'],
-  denied: ['無法使用相機', '請在瀏覽器或手機的設定中允許使用相機，再重試一次'],
+  denied: ['無法使用相機', '請在瀏覽器或手機的設定中允許使用相機，再按「重試」'],
   missing: ['找不到可用的相機'],
   failed: ['相機無法開啟', '相機可能正由其他程式使用中，請稍後再試'],
   decoder: ['無法載入掃描功能', '請稍後再試'],

@@ -1,3 +1,5 @@
+import { swappable } from '#/platform/swappable';
+
 /** Why the camera could not be opened. */
 export type CameraFailure = 'denied' | 'missing' | 'failed';
 
@@ -71,18 +73,12 @@ export const browserCamera = {
   },
 } satisfies Camera;
 
-let camera: Camera = browserCamera;
+const camera = swappable<Camera>(browserCamera);
 
 /** Opens the camera into `video`. */
 export function openCamera(video: HTMLVideoElement): Promise<CameraFeed> {
-  return camera.open(video);
+  return camera.current.open(video);
 }
 
 /** Puts another camera in place (tests hand a fake); returns the way back. */
-export function setCamera(next: Camera): () => void {
-  const previous = camera;
-  camera = next;
-  return () => {
-    camera = previous;
-  };
-}
+export const setCamera = (next: Camera) => camera.swap(next);

@@ -1,3 +1,5 @@
+import { swappable } from '#/platform/swappable';
+
 /** A code found in a picture: its format's name ("qr_code", "ean_13", ...) and its text. */
 export interface ScannedCode {
   readonly format: string;
@@ -60,18 +62,12 @@ export const browserQrDecoder = {
   },
 } satisfies QrDecoder;
 
-let decoder: QrDecoder = browserQrDecoder;
+const decoder = swappable<QrDecoder>(browserQrDecoder);
 
 /** Makes a code reader ready. */
 export function loadQrDecoder(): Promise<CodeReader> {
-  return decoder.load();
+  return decoder.current.load();
 }
 
 /** Puts another decoder in place (tests hand a fake); returns the way back. */
-export function setQrDecoder(next: QrDecoder): () => void {
-  const previous = decoder;
-  decoder = next;
-  return () => {
-    decoder = previous;
-  };
-}
+export const setQrDecoder = (next: QrDecoder) => decoder.swap(next);

@@ -30,6 +30,7 @@ let links: FakeExternalLinks;
 let server: FakeFetch;
 let replies: Record<string, Reply>;
 let restore: (() => void)[];
+let navigator: AppNavigator | undefined;
 
 const textScale: TextScaleSource = { watch: () => () => undefined };
 const backKey = { listen: () => () => undefined };
@@ -52,7 +53,10 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  // The app's one dialog stack outlives each rendered app.
+  // Closing the page keeps a reply that comes late from opening a dialog in the next test; the
+  // app's one dialog stack outlives each rendered app.
+  navigator?.pop();
+  navigator = undefined;
   for (const { id } of appDialogs.entries) appDialogs.close(id);
   for (const undo of restore) undo();
   vi.unstubAllGlobals();
@@ -67,18 +71,19 @@ const settle = (ms = 0) =>
   });
 
 async function openScanner() {
-  const navigator = new AppNavigator('/home');
+  const opened = new AppNavigator('/home');
+  navigator = opened;
   render(
     <TMApp
-      navigator={navigator}
+      navigator={opened}
       pages={{ ...routeTable, '/account/scan': Scan }}
       backKey={backKey}
       textScale={textScale}
     />,
   );
-  act(() => void navigator.pushNamed('/account/scan'));
+  act(() => void opened.pushNamed('/account/scan'));
   await settle();
-  return navigator;
+  return opened;
 }
 
 /** Holds a code in front of the camera until the next read has found it. */
@@ -244,11 +249,11 @@ describe('friend codes', () => {
     await openScanner();
     await scan('friend:QG1006');
     decoder.inView = [];
-    await settle();
+    // The renewal reads the stored record again, which takes turns of the real event loop.
+    await act(() => vi.waitFor(() => expect(camera.state).toBe('running')));
+    expect(screen.getByRole('status')).toHaveTextContent('登入已失效，請重新登入');
     expect(sent(path)).toEqual([]);
     expect(dialogs()).toEqual([]);
-    expect(screen.getByRole('status')).toHaveTextContent('登入已失效，請重新登入');
-    expect(camera.state).toBe('running');
   });
 });
 

@@ -55,9 +55,11 @@ beforeEach(() => {
 afterEach(async () => {
   // Closing the page keeps a reply that comes late from opening a dialog in the next test; the
   // app's one dialog stack outlives each rendered app.
-  navigator?.pop();
+  act(() => {
+    navigator?.pop();
+    for (const { id } of appDialogs.entries) appDialogs.close(id);
+  });
   navigator = undefined;
-  for (const { id } of appDialogs.entries) appDialogs.close(id);
   for (const undo of restore) undo();
   vi.unstubAllGlobals();
   vi.useRealTimers();

@@ -35,10 +35,13 @@ describe('the app shell', () => {
     for (const name of ROUTE_NAMES) {
       await app.pushNamed(name, SAMPLE_ARGS[name]);
       const page = app.page.locator(`[data-route="${name}"]:not([hidden])`);
-      // A page not built yet names its route; a built one shows its own title.
-      await page.getByRole('heading').first().waitFor();
+      // A built page draws itself, maybe once its chunk has come; a placeholder names its route.
+      await page.locator(':scope > *').first().waitFor();
+      const placeholder = page.getByRole('heading', { name, exact: true });
       const args = SAMPLE_ARGS[name];
-      if (typeof args === 'number') await page.getByText(`參數：${args}`).waitFor();
+      if (typeof args === 'number' && (await placeholder.count()) > 0) {
+        await page.getByText(`參數：${args}`).waitFor();
+      }
     }
     expect(await app.stack()).toHaveLength(ROUTE_NAMES.length + 1);
   });

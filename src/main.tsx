@@ -12,6 +12,7 @@ import { NavigatorView, type PageTable } from '#/ui/navigator/navigator_view';
 import { ScreenSizeContext } from '#/ui/theme';
 import { AppParamsManager } from '#/utils/app_params';
 import { ZoomUpImagesLayer } from '#/utils/image_viewer';
+import { BannerLayer } from '#/utils/toast/banner_layer';
 import { PreferenceManager } from '#/utils/preference';
 import { RegionCodesHelper } from '#/utils/region_codes';
 import { ScreenHelper } from '#/utils/screen_direction';
@@ -83,7 +84,7 @@ export function TMApp({
           <ZoomUpImagesLayer navigator={navigator} />
           <DialogLayer navigator={navigator} />
           <SnackbarLayer />
-          <div className="tm-layer-banner" />
+          <BannerLayer />
         </ScreenSizeContext>
       )}
     </div>

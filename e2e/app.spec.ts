@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../local-api/seed.ts';
 import { ROUTE_NAMES, type RouteName } from '../src/ui/routes.ts';
@@ -23,11 +24,23 @@ const SAMPLE_ARGS: Partial<Record<RouteName, unknown>> = {
   '/activity/form/3DCheck': { html3dCheck: '<p>驗證</p>' },
 };
 
+/** What the built pages show first; the others are placeholders that show their route. */
+const SHOWN: Partial<Record<RouteName, (page: Locator) => Locator>> = {
+  '/splash': (page) => page.getByRole('img', { name: '晴光果園' }),
+  '/home': (page) => page.getByRole('tablist'),
+};
+
+/** Holds the page's clock, so that the splash stays until a test moves time on. */
+async function holdClock() {
+  await app.page.clock.install();
+  await app.page.clock.pauseAt(Date.now());
+}
+
 describe('the app shell', () => {
   it('opens at the splash route', async () => {
     await app.open();
     await expect.poll(() => app.stack()).toEqual(['/splash']);
-    await app.page.getByRole('heading', { name: '/splash' }).waitFor();
+    await app.page.getByRole('img', { name: '晴光果園' }).waitFor();
   });
 
   it('opens every route of the table by name, with its argument', async () => {
@@ -35,7 +48,8 @@ describe('the app shell', () => {
     for (const name of ROUTE_NAMES) {
       await app.pushNamed(name, SAMPLE_ARGS[name]);
       const page = app.page.locator(`[data-route="${name}"]:not([hidden])`);
-      await page.getByRole('heading', { name, exact: true }).waitFor();
+      const shown = SHOWN[name];
+      await (shown ? shown(page) : page.getByRole('heading', { name, exact: true })).waitFor();
       const args = SAMPLE_ARGS[name];
       if (typeof args === 'number') await page.getByText(`參數：${args}`).waitFor();
     }
@@ -43,6 +57,7 @@ describe('the app shell', () => {
   });
 
   it('pops the top page with the back key and stays in the app on the last one', async () => {
+    await holdClock();
     await app.open();
     await app.pushNamed('/common_qa');
     await app.pushNamed('/terms_of_service');

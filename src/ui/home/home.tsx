@@ -46,7 +46,7 @@ function ExitDialog({
       >
         你確定要退出嗎？
       </p>
-      <div className="tm-dialog-row" style={{ margin: '20px 24px' }}>
+      <div className="tm-dialog-row" style={{ padding: '20px 24px' }}>
         <DialogButton
           action={{ label: '取消', callback: undefined }}
           width={unit + 12}

@@ -3,8 +3,9 @@ export interface IncomingLinks {
   /**
    * Keeps the page address the app was opened at, when it is a link the app routes, and starts
    * receiving links. Links that come before anyone listens wait, the newest in place of older.
+   * Gives back the way to stop receiving them.
    */
-  start(isAppLink: (url: URL) => boolean): void;
+  start(isAppLink: (url: URL) => boolean): () => void;
   /** Hands over the waiting link, then every link that comes. */
   listen(onLink: (url: string) => void): () => void;
 }
@@ -53,8 +54,9 @@ export class LinkInbox {
 export class BrowserIncomingLinks extends LinkInbox implements IncomingLinks {
   private started = false;
 
-  start(isAppLink: (url: URL) => boolean): void {
-    if (this.started) return;
+  start(isAppLink: (url: URL) => boolean): () => void {
+    const stopped = new AbortController();
+    if (this.started) return () => undefined;
     this.started = true;
     const here = new URL(location.href);
     if (isAppLink(here)) {
@@ -64,16 +66,22 @@ export class BrowserIncomingLinks extends LinkInbox implements IncomingLinks {
     }
     const queue = (window as Window & { launchQueue?: LaunchQueue }).launchQueue;
     queue?.setConsumer(({ targetURL }) => {
+      if (stopped.signal.aborted) return;
       if (targetURL && URL.canParse(targetURL) && isAppLink(new URL(targetURL))) {
         this.arrive(targetURL);
       }
     });
-    document.addEventListener('click', (event) => {
-      const url = linkOfClick(event);
-      if (!url || !isAppLink(url)) return;
-      event.preventDefault();
-      this.arrive(url.href);
-    });
+    document.addEventListener(
+      'click',
+      (event) => {
+        const url = linkOfClick(event);
+        if (!url || !isAppLink(url)) return;
+        event.preventDefault();
+        this.arrive(url.href);
+      },
+      { signal: stopped.signal },
+    );
+    return () => stopped.abort();
   }
 }
 

@@ -4,8 +4,9 @@ import { LinkInbox, type IncomingLinks } from '#/platform/incoming_links';
 export class FakeIncomingLinks extends LinkInbox implements IncomingLinks {
   isAppLink: ((url: URL) => boolean) | undefined;
 
-  start(isAppLink: (url: URL) => boolean): void {
+  start(isAppLink: (url: URL) => boolean): () => void {
     this.isAppLink = isAppLink;
+    return () => (this.isAppLink = undefined);
   }
 
   send(url: string): void {

@@ -66,8 +66,8 @@ export class DynamicLinksService {
   }
 
   /** Starts taking the links that lead into the app; call once, before the app is drawn. */
-  startReceiving(): void {
-    this.deps.links.start((url) => this.routeOf(url) !== undefined);
+  startReceiving(): () => void {
+    return this.deps.links.start((url) => this.routeOf(url) !== undefined);
   }
 
   /** Opens, with the home shell's context, the link the app was started by and every later one. */

@@ -87,6 +87,7 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test_setup.ts'],
+          restoreMocks: true,
           globals: true,
           env: { TZ: 'Asia/Taipei' },
         },

@@ -44,11 +44,19 @@ interface OpenOptions {
   signedIn?: DemoAccount;
 }
 
+interface AppOptions {
+  serviceWorkers?: 'allow' | 'block';
+  /** More arguments for the browser, such as those of a fake camera. */
+  launchArgs?: readonly string[];
+  /** Permissions granted to the app, such as 'camera'. */
+  permissions?: string[];
+}
+
 /**
- * One browser and one local API (test flag on, loopback, a free port) per test file; a fresh
- * phone-sized browser context and freshly seeded demo data per test.
+ * One browser and one local API (test flag on, loopback, a free port) per test file, or per
+ * block that calls it; a fresh phone-sized browser context and freshly seeded demo data per test.
  */
-export function useApp(options: { serviceWorkers?: 'allow' | 'block' } = {}) {
+export function useApp(options: AppOptions = {}) {
   let browser: Browser;
   let server: ServerType;
   let api: LocalApi;
@@ -58,7 +66,10 @@ export function useApp(options: { serviceWorkers?: 'allow' | 'block' } = {}) {
   let pageErrors: string[] = [];
 
   beforeAll(async () => {
-    browser = await chromium.launch(LAUNCH_OPTIONS);
+    browser = await chromium.launch({
+      ...LAUNCH_OPTIONS,
+      args: [...LAUNCH_OPTIONS.args, ...(options.launchArgs ?? [])],
+    });
     api = createLocalApi({ appVersion: pkg.version, testMode: true });
     serveApp(api.app, 'dist');
     await new Promise<void>((resolve) => {
@@ -84,6 +95,7 @@ export function useApp(options: { serviceWorkers?: 'allow' | 'block' } = {}) {
       ...PHONE,
       baseURL: baseUrl,
       serviceWorkers: options.serviceWorkers ?? 'block',
+      permissions: options.permissions,
     });
     await context.addInitScript(() => {
       window.__TM_TEST__ = true;

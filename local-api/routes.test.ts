@@ -159,6 +159,70 @@ describe('home, notices and points', () => {
   });
 });
 
+describe('check-in by a venue’s code', () => {
+  const HOUR = 60 * 60 * 1000;
+
+  /**
+   * The server's clock at `offsetMs` from the start of session 111, of which the demo member holds
+   * a paid ticket; its window runs from an hour before the start to the end. The clock runs on,
+   * so an offset on the edge of the window stays inside it only at its opening.
+   */
+  function atSession(offsetMs: number, sessionId = 111) {
+    const s = setup();
+    const session = s.api.server.db.content.activities
+      .flatMap((row) => row.sessions)
+      .find((row) => row.id === sessionId)!;
+    s.api.server.clock.set(session.startDate + offsetMs);
+    const ticketOf = (ownerId: number) =>
+      s.api.server.db.content.tickets.find(
+        (row) => row.ownerId === ownerId && row.sessionId === sessionId,
+      );
+    return { ...s, token: s.tokenOf(demo.id), uuid: session.uuid, ticketOf };
+  }
+
+  it.each([
+    ['as its window opens, an hour before the start', -HOUR],
+    ['a minute before its window closes', 3 * HOUR - 60_000],
+  ])('checks the holder in %s, once', async (_case, offset) => {
+    const { client, token, uuid, ticketOf } = atSession(offset);
+    expect(await client.post('ticket/fastReport', { uuid }, token)).toMatchObject({
+      status: 200,
+      message: '報到成功',
+    });
+    expect(ticketOf(demo.id)?.status).toBe('Finish');
+    expect(await client.post('ticket/fastReport', { uuid }, token)).toMatchObject({
+      status: 400,
+      message: '您已經完成報到了',
+    });
+  });
+
+  it.each([
+    [
+      'a minute before its window opens',
+      -HOUR - 60_000,
+      'ses-12-111',
+      demo.id,
+      400,
+      '現在不是報到時間',
+    ],
+    ['after its window closes', 3 * HOUR + 1, 'ses-12-111', demo.id, 400, '現在不是報到時間'],
+    ['of a member without a ticket', 0, 'ses-12-111', chen.id, 400, '您沒有此場次的票券'],
+    ['of an unknown session', 0, 'ses-99-999', demo.id, 404, '查無此場次'],
+  ])('refuses a check-in %s', async (_case, offset, uuid, member, status, message) => {
+    const { client, tokenOf } = atSession(offset);
+    const reply = await client.post('ticket/fastReport', { uuid }, tokenOf(member));
+    expect(reply).toMatchObject({ status, message });
+  });
+
+  it('refuses the holder of a refunded ticket', async () => {
+    const { client, token, uuid, ticketOf } = atSession(0);
+    ticketOf(demo.id)!.status = 'Refund';
+    expect((await client.post('ticket/fastReport', { uuid }, token)).message).toBe(
+      '您沒有此場次的票券',
+    );
+  });
+});
+
 describe('friends', () => {
   it('finds a member only by the whole phone number', async () => {
     const { client, token } = setup();
@@ -198,6 +262,34 @@ describe('friends', () => {
     expect(
       (await client.post('friend/sendFriendRequest', { payerId: '1002' }, token)).message,
     ).toBe('你們已經是好友了');
+  });
+
+  it.each([
+    ['an unknown number', 'QG9999', 404, '查無此會員'],
+    ['one’s own number', demo.payerNumber, 400, '不能加自己為好友喔'],
+    ['a friend’s number', 'QG1003', 400, '你們已經是好友了'],
+  ])('refuses a friend code of %s', async (_case, payerNumber, status, message) => {
+    const { client, token } = setup();
+    const reply = await client.post(
+      'friend/sendFriendRequestWithPayerNumber',
+      { payerNumber },
+      token,
+    );
+    expect(reply).toMatchObject({ status, message });
+  });
+
+  it('asks a member again who refused before, and answers with their photo and nickname', async () => {
+    const { client, token } = setup();
+    const reply = await client.post(
+      'friend/sendFriendRequestWithPayerNumber',
+      { payerNumber: 'QG1006' },
+      token,
+    );
+    expect(reply).toEqual({
+      status: 200,
+      result: { photoUrl: '', nickName: '雅婷' },
+      message: '已送出好友邀請',
+    });
   });
 });
 

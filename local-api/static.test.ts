@@ -10,6 +10,7 @@ function builtApp() {
   mkdirSync(join(dist, 'assets', 'images', 'common'), { recursive: true });
   writeFileSync(join(dist, 'index.html'), '<!doctype html>');
   writeFileSync(join(dist, 'assets', 'index-3f2a1b.js'), 'export {}');
+  writeFileSync(join(dist, 'assets', 'zxing_reader-9c1d.wasm'), '\0asm');
   writeFileSync(join(dist, 'assets', 'images', 'common', 'loading.gif'), 'GIF89a');
   const app = new Hono();
   serveApp(app, dist);
@@ -23,6 +24,8 @@ describe('serveApp', () => {
       'text/javascript; charset=utf-8',
       'public, max-age=31536000, immutable',
     ],
+    // Browsers compile WebAssembly while it downloads only when it comes with its own type.
+    ['/assets/zxing_reader-9c1d.wasm', 'application/wasm', 'public, max-age=31536000, immutable'],
     ['/assets/images/common/loading.gif', 'image/gif', 'no-cache'],
     ['/home', 'text/html; charset=utf-8', 'no-cache'],
   ])('serves %s as %s, cached with %s', async (path, type, cache) => {

@@ -34,7 +34,7 @@ export const routeTable: PageTable = {
   '/activity/form/3': PlaceholderPage,
   '/activity/form/finish': PlaceholderPage,
   '/activity/form/nofree_finish': PlaceholderPage,
-  '/account/scan': PlaceholderPage,
+  '/account/scan': lazyPage(() => import('#/ui/home/pages/account/scan'), 'Scan'),
   '/account/edit_personal': PlaceholderPage,
   '/account/reset_password': PlaceholderPage,
   '/divination': PlaceholderPage,

@@ -1,3 +1,5 @@
+import { swappable } from '#/platform/swappable';
+
 /** Opens web addresses outside the app, in the device's browser. */
 export interface ExternalLinks {
   /** Opens `url` outside the app; false, and nothing opened, unless it is an http or https address. */
@@ -20,18 +22,12 @@ export const browserExternalLinks = {
   },
 } satisfies ExternalLinks;
 
-let links: ExternalLinks = browserExternalLinks;
+const links = swappable<ExternalLinks>(browserExternalLinks);
 
 /** The one way out of the app to a web address. */
 export function openExternal(url: string): boolean {
-  return links.openExternal(url);
+  return links.current.openExternal(url);
 }
 
 /** Puts another implementation in place (tests hand a fake); returns the way back. */
-export function setExternalLinks(next: ExternalLinks): () => void {
-  const previous = links;
-  links = next;
-  return () => {
-    links = previous;
-  };
-}
+export const setExternalLinks = (next: ExternalLinks) => links.swap(next);

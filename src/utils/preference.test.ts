@@ -87,12 +87,14 @@ describe('PreferenceStore', () => {
     ],
     ['an id given as text', storedUser().replace('"id":-1', '"id":"-1"')],
   ])('reads a damaged user record (%s) as missing and removes it', async (_case, text) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { prefs, secure } = await open(undefined, new FakeStore({ [USER_INFO_KEY]: text }));
     expect(prefs.getUserInfo()).toBeUndefined();
     await vi.waitFor(() => expect(secure.values.has(USER_INFO_KEY)).toBe(false));
   });
 
   it('reads enter-time lists: empty text as empty, a damaged list as empty and removed', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { prefs, plain } = await open(
       new FakeStore({ [FRIEND_ENTER_TIME_KEY]: '', [GROUP_ENTER_TIME_KEY]: '{"id":1}' }),
     );

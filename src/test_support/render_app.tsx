@@ -40,8 +40,15 @@ export function fakeBackKey() {
   };
 }
 
-/** The route table with the splash as a placeholder: the real one registers with a server. */
-export const TEST_PAGES: PageTable = { ...routeTable, '/splash': PlaceholderPage };
+/**
+ * The route table with placeholders for the splash and the home shell, which register the device
+ * and load the home feed from a server these tests do not have.
+ */
+export const TEST_PAGES: PageTable = {
+  ...routeTable,
+  '/splash': PlaceholderPage,
+  '/home': PlaceholderPage,
+};
 
 /** The root view with its navigator, a fake back key and a fake text-size setting. */
 export function renderApp(pages: PageTable = TEST_PAGES, initial: RouteName = '/splash') {

@@ -24,6 +24,12 @@ export const ALL_TAGS = -1;
 
 const R = 'CourseIndex';
 
+/** The account's own lists, by field, with their items. */
+interface OwnLists {
+  courseRecordDataList: CourseRecordData;
+  ticketDataList: DecorateTicketDataFromListPage;
+}
+
 function tagFlags(busy: Map<number, boolean>, finished: Map<number, boolean>, tagId: number) {
   return {
     isBusy: () => busy.get(tagId) === true,
@@ -136,41 +142,56 @@ export class GlobalRemoteDataCourseHolder extends ChangeNotifier {
   }
 
   updateLessonRecords(context: ScreenContext, reset = false): Promise<void> {
-    return this.loads.load({
+    return this.loadOwn({
       key: 'records',
       reset,
-      flags: {
-        isBusy: () => this.isNetworkBusyFromLessonRecordList,
-        setBusy: (value) => (this.isNetworkBusyFromLessonRecordList = value),
-        isFinished: () => this.isFinishFromLessonRecordList,
-        setFinished: (value) => (this.isFinishFromLessonRecordList = value),
-      },
-      held: () => this.courseRecordDataList.length,
+      busy: 'isNetworkBusyFromLessonRecordList',
+      finished: 'isFinishFromLessonRecordList',
+      list: 'courseRecordDataList',
       fetch: (offset) => this.api().lessonRecordIndex(context, offset),
-      build: (reply) => pageOf(reply, (item) => CourseRecordData.fromJson(item)),
-      size: (page) => page.length,
-      apply: (page, fresh) => {
-        this.courseRecordDataList = fresh ? page : [...this.courseRecordDataList, ...page];
-      },
+      build: (item) => CourseRecordData.fromJson(item),
     });
   }
 
   updateTicketDataList(context: ScreenContext, reset = false): Promise<void> {
-    return this.loads.load({
+    return this.loadOwn({
       key: 'tickets',
       reset,
-      flags: {
-        isBusy: () => this.isNetworkBusyFromTicketList,
-        setBusy: (value) => (this.isNetworkBusyFromTicketList = value),
-        isFinished: () => this.isFinishFromTicketList,
-        setFinished: (value) => (this.isFinishFromTicketList = value),
-      },
-      held: () => this.ticketDataList.length,
+      busy: 'isNetworkBusyFromTicketList',
+      finished: 'isFinishFromTicketList',
+      list: 'ticketDataList',
       fetch: (offset) => this.api().ticketIndex(context, offset),
-      build: (reply) => pageOf(reply, (item) => DecorateTicketDataFromListPage.fromJson(item)),
+      build: (item) => DecorateTicketDataFromListPage.fromJson(item),
+    });
+  }
+
+  /** The next page of one of the account's own lists, kept in the fields named. */
+  private loadOwn<L extends keyof OwnLists>(own: {
+    key: string;
+    reset: boolean;
+    busy: 'isNetworkBusyFromLessonRecordList' | 'isNetworkBusyFromTicketList';
+    finished: 'isFinishFromLessonRecordList' | 'isFinishFromTicketList';
+    list: L;
+    fetch: (offset: number) => Promise<Json | undefined>;
+    build: (item: Json) => OwnLists[L];
+  }): Promise<void> {
+    return this.loads.load({
+      key: own.key,
+      reset: own.reset,
+      flags: {
+        isBusy: () => this[own.busy],
+        setBusy: (value) => (this[own.busy] = value),
+        isFinished: () => this[own.finished],
+        setFinished: (value) => (this[own.finished] = value),
+      },
+      held: () => this[own.list].length,
+      fetch: own.fetch,
+      build: (reply) => pageOf(reply, own.build),
       size: (page) => page.length,
       apply: (page, fresh) => {
-        this.ticketDataList = fresh ? page : [...this.ticketDataList, ...page];
+        const held = this[own.list] as OwnLists[L][];
+        // Each name is paired with its own item type above; the compiler cannot follow the pair.
+        (this[own.list] as OwnLists[L][]) = fresh ? page : [...held, ...page];
       },
     });
   }

@@ -102,6 +102,58 @@ describe('account', () => {
     );
   });
 
+  it('keeps a new member’s password only as a salted hash', async () => {
+    const { api, client } = setup();
+    const body = {
+      email: 'new@qinghe.tw',
+      firstName: '佳蓉',
+      lastName: '吳',
+      cellphoneCountryCode: 'TW',
+      cellphone: '+886912345678',
+      password: 'orchard88',
+    };
+    await client.post('payer/register', body);
+    await client.post('payer/register', { ...body, email: 'other@qinghe.tw' });
+    const [first, second] = api.server.db.accounts.slice(-2).map((row) => row.passwordHash);
+    expect(first).not.toContain('orchard88');
+    expect(first).not.toBe(second);
+    const login = { username: body.email, password: body.password, deviceId: 'd' };
+    expect((await client.post('payer/login', login)).status).toBe(200);
+  });
+
+  it('changes the password of the bearer token’s account only, whatever the body names', async () => {
+    const { client, tokenOf } = setup();
+    const chenToken = tokenOf(chen.id);
+    const aimedAtDemo = {
+      oldPassword: demo.password,
+      newPassword: 'taken0ver',
+      email: demo.email,
+      payerId: String(demo.id),
+    };
+    expect(await client.post('payer/resetPassword', aimedAtDemo, chenToken)).toMatchObject({
+      status: 400,
+      message: '舊密碼錯誤',
+    });
+    const own = { oldPassword: chen.password, newPassword: 'newOrchard9', email: demo.email };
+    expect((await client.post('payer/resetPassword', own, chenToken)).status).toBe(200);
+    const login = (username: string, password: string) =>
+      client.post('payer/login', { username, password, deviceId: 'd' });
+    expect((await login(demo.email, demo.password)).status).toBe(200);
+    expect((await login(chen.email, chen.password)).status).toBe(400);
+    expect((await login(chen.email, 'newOrchard9')).status).toBe(200);
+  });
+
+  it('answers a reset request alike for any address, and mails only a member', async () => {
+    const { api, client } = setup();
+    const member = await client.post('payer/forgotPassword', { email: demo.email });
+    const stranger = await client.post('payer/forgotPassword', { email: 'nobody@qinghe.tw' });
+    expect(stranger).toEqual(member);
+    expect(api.server.db.outbox).toEqual([{ to: demo.email, kind: 'reset' }]);
+    expect(await client.post('payer/forgotPassword', { email: '' })).toMatchObject({
+      status: 400,
+    });
+  });
+
   it('disables an account: its sessions end and it cannot sign in again', async () => {
     const { client, token } = setup();
     expect((await client.get('payer/unable', token)).status).toBe(200);

@@ -13,9 +13,9 @@ export function lazyPage<K extends string>(
 /** The page of every route; a route whose page is not built yet shows the placeholder. */
 export const routeTable: PageTable = {
   '/splash': lazyPage(() => import('#/ui/splash'), 'Splash'),
-  '/login/login': PlaceholderPage,
-  '/login/register': PlaceholderPage,
-  '/login/forgot_password': PlaceholderPage,
+  '/login/login': lazyPage(() => import('#/ui/login/login'), 'Login'),
+  '/login/register': lazyPage(() => import('#/ui/login/register'), 'Register'),
+  '/login/forgot_password': lazyPage(() => import('#/ui/login/reset_password'), 'ForgotPassword'),
   '/home': lazyPage(() => import('#/ui/home/home'), 'Home'),
   '/activity/detail': PlaceholderPage,
   '/feedback': PlaceholderPage,
@@ -24,7 +24,10 @@ export const routeTable: PageTable = {
   '/ticket/list': PlaceholderPage,
   '/ticket/detail': PlaceholderPage,
   '/ticket/edit_ticket_custom_field': PlaceholderPage,
-  '/terms_of_service': PlaceholderPage,
+  '/terms_of_service': lazyPage(
+    () => import('#/ui/home/pages/account/terms_of_service'),
+    'TermsOfService',
+  ),
   '/common_qa': PlaceholderPage,
   '/points': PlaceholderPage,
   '/activity/form/1': PlaceholderPage,
@@ -36,7 +39,10 @@ export const routeTable: PageTable = {
   '/activity/form/nofree_finish': PlaceholderPage,
   '/account/scan': lazyPage(() => import('#/ui/home/pages/account/scan'), 'Scan'),
   '/account/edit_personal': PlaceholderPage,
-  '/account/reset_password': PlaceholderPage,
+  '/account/reset_password': lazyPage(
+    () => import('#/ui/home/pages/account/reset_password'),
+    'ResetPassword',
+  ),
   '/divination': PlaceholderPage,
   '/notification/list': PlaceholderPage,
   '/notification/notification_message_list': PlaceholderPage,

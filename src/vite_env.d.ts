@@ -11,4 +11,6 @@ interface ImportMetaEnv {
   readonly VITE_LINK_PREFIX?: string;
   readonly VITE_VAPID_PUBLIC_KEY?: string;
   readonly VITE_PUSH_TRANSPORT?: 'webpush' | 'dev';
+  readonly VITE_FOUNDATION_SOCIAL_PAGE?: string;
+  readonly VITE_APP_FAN_PAGE?: string;
 }

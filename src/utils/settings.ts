@@ -32,3 +32,19 @@ export const buildInfo: PackageInfo = {
   version: __APP_VERSION__,
   buildNumber: __BUILD_NUMBER__,
 };
+
+// Pages opened outside the app need a real host: the app's own origin, which the web host
+// defaults to, serves none of them.
+const foundationSite = settings.webOrigin || 'https://www.qinghe.org.tw';
+
+/** The foundation's pages that the account pages open outside the app. */
+export const accountLinks = {
+  /** The foundation's web site. */
+  foundationSite,
+  /** The foundation's page on its social network. */
+  socialPage: env.VITE_FOUNDATION_SOCIAL_PAGE ?? `${foundationSite}/social`,
+  /** The app's fan page, where members ask for help. */
+  fanPage: env.VITE_APP_FAN_PAGE ?? `${foundationSite}/orchard/fans`,
+  /** The app's donation project on the foundation's site. */
+  donationPage: `${foundationSite}/contents/project_ct?page=1&p_id=4`,
+};

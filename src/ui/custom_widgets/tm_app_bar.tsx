@@ -29,7 +29,7 @@ function PlainBackArrow() {
   );
 }
 
-interface BarProps {
+export interface TitleBarProps {
   background: string;
   color: string;
   titleLabel: string | undefined;
@@ -37,7 +37,8 @@ interface BarProps {
   actions?: readonly ReactNode[];
 }
 
-function Bar({ background, color, titleLabel, leading, actions }: BarProps) {
+/** A flat title bar 48 high: the leading slot, the centred title and the actions. */
+export function TitleBar({ background, color, titleLabel, leading, actions }: TitleBarProps) {
   return (
     <header
       style={{
@@ -95,7 +96,7 @@ export function TMAppBar({ titleLabel, needBackButton = true, actions }: TMAppBa
     leading = <PlainBackArrow />;
   }
   return (
-    <Bar
+    <TitleBar
       background={colors.primary}
       color={colors.white}
       titleLabel={titleLabel}
@@ -108,7 +109,7 @@ export function TMAppBar({ titleLabel, needBackButton = true, actions }: TMAppBa
 /** The light-grey title bar with a grey title and the back button. */
 export function TMAppBar2({ titleLabel }: { titleLabel?: string }) {
   return (
-    <Bar
+    <TitleBar
       background={colors.pageBackground}
       color={colors.text}
       titleLabel={titleLabel}

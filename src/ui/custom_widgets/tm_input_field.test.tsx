@@ -74,6 +74,7 @@ describe('TMInputField', () => {
     ['text', 'text', 'text'],
     ['phone', 'tel', 'tel'],
     ['number', 'text', 'numeric'],
+    ['emailAddress', 'text', 'email'],
   ] as const)(
     'with the %s keyboard is an input of type %s with inputmode %s',
     (keyboardType, type, inputMode) => {
@@ -81,6 +82,18 @@ describe('TMInputField', () => {
       expect(input).toHaveAttribute('type', type);
       expect(input).toHaveAttribute('inputmode', inputMode);
       expect(input).toHaveAttribute('autocomplete', 'tel-national');
+    },
+  );
+
+  it.each([
+    ['emailAddress', 'none', 'off'],
+    ['text', null, null],
+  ] as const)(
+    'with the %s keyboard has autocapitalize %s and autocorrect %s, so phones leave an address as typed',
+    (keyboardType, capitalize, correct) => {
+      const { input } = renderField({ keyboardType });
+      expect(input.getAttribute('autocapitalize')).toBe(capitalize);
+      expect(input.getAttribute('autocorrect')).toBe(correct);
     },
   );
 

@@ -7,7 +7,7 @@ import { assetUrl } from '#/utils/image';
 import { StringUtils } from '#/utils/string';
 import '#/ui/custom_widgets/tm_controls.css';
 
-export type KeyboardType = 'text' | 'phone' | 'number' | 'visiblePassword';
+export type KeyboardType = 'text' | 'emailAddress' | 'phone' | 'number' | 'visiblePassword';
 
 /** Turns an edit (the text before, the text after) into the text the field accepts. */
 export type InputFormatter = (oldText: string, newText: string) => string;
@@ -35,6 +35,8 @@ function limitLength(oldText: string, newText: string, maxLength: number): strin
 
 const KEYBOARDS = {
   text: { type: 'text', inputMode: 'text' },
+  // Not type=email: the browser would trim and check the text itself, and the screens decide that.
+  emailAddress: { type: 'text', inputMode: 'email' },
   phone: { type: 'tel', inputMode: 'tel' },
   number: { type: 'text', inputMode: 'numeric' },
   visiblePassword: { type: 'text', inputMode: 'text' },
@@ -104,6 +106,8 @@ export function TMInputField({
   };
 
   const keyboard = KEYBOARDS[keyboardType];
+  // Phone keyboards would otherwise capitalise or correct what must be typed letter for letter.
+  const literal = keyboardType === 'emailAddress' || keyboardType === 'visiblePassword';
   const hasError = StringUtils.isNotEmpty(errorText);
   return (
     <TMFieldColumn>
@@ -116,8 +120,9 @@ export function TMInputField({
           type={obscureText ? 'password' : keyboard.type}
           inputMode={keyboard.inputMode}
           autoComplete={autoComplete}
-          autoCapitalize={keyboardType === 'visiblePassword' ? 'off' : undefined}
-          spellCheck={keyboardType === 'visiblePassword' ? false : undefined}
+          autoCapitalize={literal ? 'none' : undefined}
+          autoCorrect={literal ? 'off' : undefined}
+          spellCheck={literal ? false : undefined}
           aria-label={hintText}
           aria-invalid={hasError || undefined}
           aria-describedby={hasError ? errorId : undefined}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '#/ui/navigator/navigator';
 import { GlobalRemoteDataHome } from '#/state/global_remote_data_home';
+import { Account } from '#/ui/home/pages/account/account';
 import type { TabIconName } from '#/ui/home/tab_icons';
 import { TabPlaceholder } from '#/ui/home/tab_placeholder';
 
@@ -50,5 +51,5 @@ export const HOME_TABS: readonly HomeTab[] = [
     make: () => <TabPlaceholder title="晴光靈籤" />,
     underStatusBar: true,
   },
-  { label: '設定', icon: 'setting', make: () => <TabPlaceholder title="設定" /> },
+  { label: '設定', icon: 'setting', make: () => <Account /> },
 ];

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { ChangeNotifier } from '#/state/change_notifier';
 import { NotificationData } from '#/state/notification_data';
 import { BannerQueue } from '#/utils/toast/banner_queue';
@@ -118,6 +118,13 @@ export class DialogStack extends ChangeNotifier {
     action.callback?.();
     this.close(id);
   }
+}
+
+/** Closes the dialog it is drawn in, for a link inside a dialog's content; no callback runs. */
+export const DialogCloseContext = createContext<() => void>(() => undefined);
+
+export function useCloseDialog(): () => void {
+  return useContext(DialogCloseContext);
 }
 
 const present = (label: string | undefined): label is string => !!label;

@@ -6,6 +6,7 @@ import { DialogBody } from '#/utils/toast/dialog_parts';
 import {
   appDialogs,
   appSnackbars,
+  DialogCloseContext,
   type DialogStack,
   type OpenDialog,
   type SnackbarQueue,
@@ -43,7 +44,9 @@ function Dialog({
         <div className="tm-dialog-barrier" />
       )}
       <div className="tm-dialog-card" role="dialog" aria-modal="true" tabIndex={-1} ref={card}>
-        <DialogBody spec={entry.spec} onPress={(action) => dialogs.press(id, action)} />
+        <DialogCloseContext value={() => dialogs.close(id)}>
+          <DialogBody spec={entry.spec} onPress={(action) => dialogs.press(id, action)} />
+        </DialogCloseContext>
       </div>
     </div>
   );

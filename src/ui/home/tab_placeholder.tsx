@@ -7,7 +7,6 @@ export function TabPlaceholder({ title, onStart }: { title: string; onStart?: ()
   return (
     <main className="tm-tab-placeholder">
       <h1 style={{ color: colors.text, fontSize: textSize(20) }}>{title}</h1>
-      <p style={{ color: colors.textMid, fontSize: textSize(14) }}>即將推出</p>
     </main>
   );
 }

@@ -23,6 +23,8 @@ const MANIFEST = {
   orientation: 'portrait' as const,
   background_color: '#F6F6F6',
   theme_color: '#FF9549',
+  // A link that launches the installed app goes to the window already open, which routes it.
+  launch_handler: { client_mode: ['focus-existing', 'auto'] as ('focus-existing' | 'auto')[] },
   icons: [
     { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
     { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },

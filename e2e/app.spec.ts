@@ -23,11 +23,17 @@ const SAMPLE_ARGS: Partial<Record<RouteName, unknown>> = {
   '/activity/form/3DCheck': { html3dCheck: '<p>驗證</p>' },
 };
 
+/** Holds the page's clock, so that the splash stays until a test moves time on. */
+async function holdClock() {
+  await app.page.clock.install();
+  await app.page.clock.pauseAt(Date.now());
+}
+
 describe('the app shell', () => {
   it('opens at the splash route', async () => {
     await app.open();
     await expect.poll(() => app.stack()).toEqual(['/splash']);
-    await app.page.getByRole('heading', { name: '/splash' }).waitFor();
+    await app.page.getByRole('img', { name: '晴光果園' }).waitFor();
   });
 
   it('opens every route of the table by name, with its argument', async () => {
@@ -47,6 +53,7 @@ describe('the app shell', () => {
   });
 
   it('pops the top page with the back key and stays in the app on the last one', async () => {
+    await holdClock();
     await app.open();
     await app.pushNamed('/common_qa');
     await app.pushNamed('/terms_of_service');

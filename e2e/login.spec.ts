@@ -3,17 +3,18 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../local-api/seed.ts';
 import { useApp } from './fixtures.ts';
-import { pageQueries } from './page_queries.ts';
+import { accountCalls, openAccountTab, pageQueries } from './page_queries.ts';
 
 const app = useApp();
 const demo = DEMO_ACCOUNTS[0];
 const { field, button, snackbar } = pageQueries(() => app.page);
 
-const paths = () => app.log().map((row) => row.path);
+const paths = () => accountCalls(app.log()).map((row) => row.path);
+const sent = (path: string) => accountCalls(app.log(), path);
 
 async function openSignIn() {
-  await app.open();
-  await app.pushNamed('/login/login');
+  await openAccountTab(app);
+  await button('登入 / 註冊').click();
   await field('請輸入Email').waitFor();
 }
 
@@ -33,8 +34,11 @@ describe('the sign-in page', () => {
     await app.page.screenshot({ path: 'e2e/artifacts/login.png' });
     await button('登入').click();
     await snackbar().getByText('登入成功').waitFor();
-    await expect.poll(() => app.stack()).toEqual(['/splash']);
-    expect(app.log()[0]?.params).toMatchObject({ username: demo.email, password: demo.password });
+    await expect.poll(() => app.stack()).toEqual(['/home']);
+    expect(sent('payer/login')[0]?.params).toMatchObject({
+      username: demo.email,
+      password: demo.password,
+    });
     expect(await app.page.evaluate(() => window.__tmTest?.signedInEmail())).toBe(demo.email);
   });
 
@@ -44,7 +48,7 @@ describe('the sign-in page', () => {
     await field('請輸入密碼').fill('wrong-one');
     await button('登入').click();
     await snackbar().getByText('帳號或密碼錯誤').waitFor();
-    expect(await app.stack()).toEqual(['/splash', '/login/login']);
+    expect(await app.stack()).toEqual(['/home', '/login/login']);
     expect(await field('請輸入Email').inputValue()).toBe(demo.email);
     expect(await field('請輸入密碼').inputValue()).toBe('wrong-one');
     expect(await app.page.getByText('登入成功').count()).toBe(0);
@@ -54,7 +58,7 @@ describe('the sign-in page', () => {
     await openSignIn();
     await button('登入').click();
     await snackbar().getByText('帳號或密碼錯誤').waitFor();
-    expect(app.log()[0]?.params).toMatchObject({ username: '', password: '' });
+    expect(sent('payer/login')[0]?.params).toMatchObject({ username: '', password: '' });
   });
 
   it('draws the button pale while signing in, and a second tap sends nothing', async () => {
@@ -83,21 +87,21 @@ describe('the sign-in page', () => {
     await snackbar().getByText('連線失敗，請檢查網路後再試一次').waitFor();
     expect(await button('登入').getAttribute('aria-disabled')).toBeNull();
     await button('登入').click();
-    await expect.poll(() => app.stack()).toEqual(['/splash']);
+    await expect.poll(() => app.stack()).toEqual(['/home']);
   });
 
   it('opens registration and the forgotten password on top, and comes back with the typed text', async () => {
     await openSignIn();
     await field('請輸入Email').fill(demo.email);
     await button('免費註冊').click();
-    await expect.poll(() => app.stack()).toEqual(['/splash', '/login/login', '/login/register']);
+    await expect.poll(() => app.stack()).toEqual(['/home', '/login/login', '/login/register']);
     await app.page.goBack();
     await button('忘記密碼 ？').click();
     await expect
       .poll(() => app.stack())
-      .toEqual(['/splash', '/login/login', '/login/forgot_password']);
+      .toEqual(['/home', '/login/login', '/login/forgot_password']);
     await button('返回').click();
-    await expect.poll(() => app.stack()).toEqual(['/splash', '/login/login']);
+    await expect.poll(() => app.stack()).toEqual(['/home', '/login/login']);
     expect(await field('請輸入Email').inputValue()).toBe(demo.email);
   });
 });
@@ -125,8 +129,8 @@ describe('the forgotten-password page', () => {
     const dialog = app.page.getByRole('dialog');
     await dialog.getByText('已將密碼重設連結寄送至').waitFor();
     await dialog.getByText(demo.email, { exact: true }).waitFor();
-    expect(await app.stack()).toEqual(['/splash', '/login/login']);
-    expect(app.log().at(-1)?.params).toEqual({ email: demo.email });
+    expect(await app.stack()).toEqual(['/home', '/login/login']);
+    expect(sent('payer/forgotPassword').map((row) => row.params)).toEqual([{ email: demo.email }]);
     expect(app.api.server.db.outbox).toEqual([{ to: demo.email, kind: 'reset' }]);
     await app.page.screenshot({ path: 'e2e/artifacts/forgot_password_sent.png' });
     await dialog.getByRole('button', { name: '我知道了' }).click();
@@ -139,7 +143,7 @@ describe('the forgotten-password page', () => {
     await field('請輸入Email').fill('not-an-address');
     await button('重設密碼').click();
     await snackbar().getByText('電子郵件格式錯誤').waitFor();
-    expect(await app.stack()).toEqual(['/splash', '/login/login', '/login/forgot_password']);
+    expect(await app.stack()).toEqual(['/home', '/login/login', '/login/forgot_password']);
     expect(await field('請輸入Email').inputValue()).toBe('not-an-address');
     expect(await button('重設密碼').getAttribute('aria-disabled')).toBeNull();
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../local-api/seed.ts';
 import { useApp } from './fixtures.ts';
-import { pageQueries } from './page_queries.ts';
+import { accountCalls, openAccountTab, pageQueries } from './page_queries.ts';
 
 const app = useApp();
 const demo = DEMO_ACCOUNTS[0];
@@ -14,7 +14,7 @@ const signIn = (password: string) =>
   ] as const);
 
 async function openChangePassword() {
-  const record = await app.open({ signedIn: demo });
+  const record = await openAccountTab(app, demo);
   await app.pushNamed('/account/reset_password');
   await field('請輸入舊的密碼').waitFor();
   return record;
@@ -29,8 +29,8 @@ describe('changing the password', () => {
     await app.page.screenshot({ path: 'e2e/artifacts/change_password.png' });
     await button('重設密碼').click();
     await snackbar().getByText('密碼更新成功').waitFor();
-    await expect.poll(() => app.stack()).toEqual(['/splash']);
-    const [reset] = app.log();
+    await expect.poll(() => app.stack()).toEqual(['/home']);
+    const [reset] = accountCalls(app.log(), 'payer/resetPassword');
     expect(reset?.params).toEqual({ oldPassword: demo.password, newPassword: 'newOrchard9' });
     expect(reset?.authorization).toBe(`Bearer ${record?.accessToken}`);
 
@@ -46,7 +46,7 @@ describe('changing the password', () => {
     await top().getByText('密碼為8-30位，包含英數字').waitFor();
     expect(await top().getByText('密碼不一致').count()).toBe(0);
     await app.page.screenshot({ path: 'e2e/artifacts/change_password_messages.png' });
-    expect(app.log()).toEqual([]);
+    expect(accountCalls(app.log())).toEqual([]);
   });
 
   it('stays with the server’s message when the old password is wrong', async () => {
@@ -56,7 +56,7 @@ describe('changing the password', () => {
     await field('確認新的密碼').fill('newOrchard9');
     await button('重設密碼').click();
     await snackbar().getByText('舊密碼錯誤').waitFor();
-    expect(await app.stack()).toEqual(['/splash', '/account/reset_password']);
+    expect(await app.stack()).toEqual(['/home', '/account/reset_password']);
     expect(await field('請輸入舊的密碼').inputValue()).toBe('notTheOld1');
     expect(await button('重設密碼').getAttribute('aria-disabled')).toBeNull();
     expect(await signIn(demo.password)).toBe(demo.email);
@@ -65,8 +65,8 @@ describe('changing the password', () => {
 
 describe('the terms page', () => {
   it('opens from the sign-in page and shows both parts in order, then goes back', async () => {
-    await app.open();
-    await app.pushNamed('/login/login');
+    await openAccountTab(app);
+    await button('登入 / 註冊').click();
     await button('《服務政策與隱私權條款》').click();
     await top().getByRole('heading', { name: '隱私權與服務條款' }).waitFor();
     const sections = top().locator('section');
@@ -111,6 +111,6 @@ describe('the terms page', () => {
     expect(after).toBeCloseTo(60, 0);
 
     await app.page.goBack();
-    await expect.poll(() => app.stack()).toEqual(['/splash', '/login/login']);
+    await expect.poll(() => app.stack()).toEqual(['/home', '/login/login']);
   });
 });

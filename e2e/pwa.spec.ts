@@ -53,6 +53,9 @@ describe('the installable app', () => {
     expect(cached.filter((url) => url.includes('/v6/'))).toEqual([]);
     await app.context.setOffline(true);
     await app.page.reload();
-    await app.page.getByRole('heading', { name: '/splash' }).waitFor();
+    await app.page.getByRole('img', { name: '晴光果園' }).waitFor();
+    // The device cannot register offline; the splash lets the user in to the home shell anyway.
+    await app.page.getByRole('tablist').waitFor();
+    expect(await app.stack()).toEqual(['/home']);
   });
 });

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../local-api/seed.ts';
 import { useApp } from './fixtures.ts';
-import { pageQueries } from './page_queries.ts';
+import { accountCalls, openAccountTab, pageQueries } from './page_queries.ts';
 
 const app = useApp();
 const demo = DEMO_ACCOUNTS[0];
 const { top, field, button, snackbar, dialog } = pageQueries(() => app.page);
 
-const sent = (path: string) => app.log().filter((row) => row.path === path);
+const sent = (path: string) => accountCalls(app.log(), path);
 
 const NEW_MEMBER = {
   email: 'new.member@qinghe.tw',
@@ -18,9 +18,8 @@ const NEW_MEMBER = {
 };
 
 async function openRegistration() {
-  await app.open();
-  await app.pushNamed('/home');
-  await app.pushNamed('/login/login');
+  await openAccountTab(app);
+  await button('登入 / 註冊').click();
   await button('免費註冊').click();
   await field('請輸入Email').waitFor();
 }
@@ -43,7 +42,9 @@ describe('registration', () => {
     await dialog().getByText('已將會員認證信寄送至').waitFor();
     await dialog().getByText(NEW_MEMBER.email, { exact: true }).waitFor();
     await snackbar().getByText('登入成功').waitFor();
-    expect(await app.stack()).toEqual(['/splash', '/home']);
+    expect(await app.stack()).toEqual(['/home']);
+    // The 設定 tab under the dialog already shows the new member.
+    await top().getByText('吳佳 蓉').waitFor();
     expect(sent('payer/register')[0]?.params).toEqual({
       email: NEW_MEMBER.email,
       firstName: '佳 蓉',
@@ -75,7 +76,7 @@ describe('registration', () => {
     }
     expect(await top().getByText('密碼不一致').count()).toBe(0);
     await app.page.screenshot({ path: 'e2e/artifacts/register_messages.png' });
-    expect(app.log()).toEqual([]);
+    expect(accountCalls(app.log())).toEqual([]);
   });
 
   it('reports a missing dial code under the number, and keeps the messages while typing', async () => {
@@ -87,7 +88,7 @@ describe('registration', () => {
     await top().getByText('請檢查電子郵件格式').waitFor();
     await field('請輸入Email').fill(NEW_MEMBER.email);
     expect(await top().getByText('請檢查電子郵件格式').count()).toBe(1);
-    expect(app.log()).toEqual([]);
+    expect(accountCalls(app.log())).toEqual([]);
   });
 
   it('answers a known e-mail with its dialog, whose 忘記密碼 takes the registration’s place', async () => {
@@ -115,9 +116,9 @@ describe('registration', () => {
     await expect.poll(() => dialog().count()).toBe(0);
     await expect
       .poll(() => app.stack())
-      .toEqual(['/splash', '/home', '/login/login', '/login/forgot_password']);
+      .toEqual(['/home', '/login/login', '/login/forgot_password']);
     await app.page.goBack();
-    await expect.poll(() => app.stack()).toEqual(['/splash', '/home', '/login/login']);
+    await expect.poll(() => app.stack()).toEqual(['/home', '/login/login']);
     expect(sent('payer/login')).toEqual([]);
   });
 
@@ -132,7 +133,7 @@ describe('registration', () => {
     await button('註冊並登入').click();
     await dialog().getByText('已將會員認證信寄送至').waitFor();
     await snackbar().getByText('系統忙碌中').waitFor();
-    expect(await app.stack()).toEqual(['/splash', '/home', '/login/login', '/login/register']);
+    expect(await app.stack()).toEqual(['/home', '/login/login', '/login/register']);
     expect(await app.page.getByText('登入成功').count()).toBe(0);
     await dialog().getByRole('button', { name: '確認' }).click();
     expect(await button('註冊並登入').getAttribute('aria-disabled')).toBeNull();

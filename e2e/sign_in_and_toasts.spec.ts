@@ -7,6 +7,8 @@ const demo = DEMO_ACCOUNTS[0];
 
 const storage = () => app.page.evaluate(() => JSON.stringify({ ...localStorage }));
 const snackbar = () => app.page.getByRole('status');
+/** What the sign-in sent; the splash registers the device meanwhile. */
+const signInCalls = () => app.log().filter((row) => row.path.startsWith('payer/'));
 
 describe('signing in', () => {
   it('signs the demo account in and keeps its record sealed', async () => {
@@ -16,7 +18,7 @@ describe('signing in', () => {
       [demo.email, demo.password] as const,
     );
     expect(email).toBe(demo.email);
-    const [login, index] = app.log();
+    const [login, index] = signInCalls();
     expect([login?.path, index?.path]).toEqual(['payer/login', 'payer/index']);
     const token = (index?.params as { forcedAccessToken: string }).forcedAccessToken;
     expect(index?.authorization).toBe(`Bearer ${token}`);
@@ -36,7 +38,7 @@ describe('signing in', () => {
     );
     expect(email).toBeUndefined();
     await snackbar().getByText('帳號或密碼錯誤').waitFor();
-    expect(app.log().map((row) => row.path)).toEqual(['payer/login']);
+    expect(signInCalls().map((row) => row.path)).toEqual(['payer/login']);
     expect(await storage()).not.toContain('_USER_INFO');
   });
 });

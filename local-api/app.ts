@@ -12,7 +12,9 @@ import { homeEndpoints } from './routes/home.ts';
 import { payerEndpoints } from './routes/payer.ts';
 import { pointEndpoints } from './routes/point.ts';
 import { ticketEndpoints } from './routes/ticket.ts';
+import { installPush, PUSH_PREFIX, PushHub } from './push.ts';
 import { seedDb } from './seed.ts';
+import { installShortLinks, SHORT_LINK_PREFIX, ShortLinks } from './short_links.ts';
 import { installTestSeams, TestSeams, type LoggedRequest } from './test_seams.ts';
 import { TokenStore } from './tokens.ts';
 import { installUploads, UPLOAD_PREFIX, UploadSigner } from './uploads.ts';
@@ -20,7 +22,13 @@ import { installUploads, UPLOAD_PREFIX, UploadSigner } from './uploads.ts';
 export const API_PREFIX = '/v6/';
 
 /** The addresses the local API answers; everything else is the app. */
-export const LOCAL_API_PATHS = [API_PREFIX, '/__test/', UPLOAD_PREFIX];
+export const LOCAL_API_PATHS = [
+  API_PREFIX,
+  '/__test/',
+  UPLOAD_PREFIX,
+  PUSH_PREFIX,
+  SHORT_LINK_PREFIX,
+];
 
 export const endpoints: Record<string, AnyEndpoint> = {
   ...payerEndpoints,
@@ -41,12 +49,16 @@ export interface LocalApiOptions {
   testMode?: boolean;
   /** Signs upload addresses; a random one per process when neither this nor the setting is given. */
   uploadSecret?: string;
+  /** The foundation's web origins whose links may be shortened, beside the server's own. */
+  webOrigins?: readonly string[];
 }
 
 export interface LocalApi {
   app: Hono;
   server: Server;
   seams: TestSeams | undefined;
+  push: PushHub;
+  shortLinks: ShortLinks;
   reset(): void;
 }
 
@@ -93,10 +105,13 @@ export function createLocalApi(options: LocalApiOptions): LocalApi {
     uploads: new UploadSigner(options.uploadSecret),
   };
   const seams = options.testMode ? new TestSeams() : undefined;
+  const push = new PushHub();
+  const shortLinks = new ShortLinks(options.webOrigins);
   const app = new Hono();
 
   const reset = () => {
     clock.reset();
+    shortLinks.reset();
     server.db = seedDb(options.appVersion, clock.now());
     server.tokens = new TokenStore(clock);
     seams?.reset();
@@ -148,7 +163,9 @@ export function createLocalApi(options: LocalApiOptions): LocalApi {
   });
 
   installUploads(app, () => server, server.uploads);
+  installPush(app, push);
+  installShortLinks(app, shortLinks);
   if (seams) installTestSeams(app, seams, { server, reset });
 
-  return { app, server, seams, reset };
+  return { app, server, seams, push, shortLinks, reset };
 }

@@ -9,7 +9,10 @@ const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url),
 const port = Number(process.env.PORT ?? 5173);
 const testMode = process.argv.includes('--test') || process.env.LOCAL_API_TEST === '1';
 
-const { app } = createLocalApi({ appVersion: pkg.version, testMode });
+// The foundation's web origins whose links the short-link service takes, beside its own.
+const webOrigins = (process.env.LOCAL_API_WEB_ORIGINS ?? '').split(',').filter(Boolean);
+
+const { app } = createLocalApi({ appVersion: pkg.version, testMode, webOrigins });
 serveApp(app, new URL('../dist', import.meta.url).pathname);
 
 // Loopback only: the demo data and the test seams are for this machine.

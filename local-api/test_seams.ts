@@ -58,11 +58,11 @@ export class TestSeams {
     if (!row) return undefined;
     if (row.times !== undefined && --row.times <= 0) this.canned.splice(index, 1);
     if (row.delayMs) await sleep(row.delayMs);
-    // Built with the constructor: served through @hono/node-server, whose Response stands in for
-    // the global one, a reply made by Response.json arrives as "{}".
-    const text = row.raw ?? (row.reply === undefined ? undefined : JSON.stringify(row.reply));
-    if (text === undefined) return undefined;
-    return new Response(text, { headers: { 'content-type': 'application/json' } });
+    // Built with the constructor: a server that puts its own Response class in place (as the
+    // Node adapter does) would not know a `Response.json` reply for a response.
+    const body = row.raw ?? (row.reply !== undefined ? JSON.stringify(row.reply) : undefined);
+    if (body === undefined) return undefined;
+    return new Response(body, { headers: { 'content-type': 'application/json' } });
   }
 
   can(row: Canned): void {

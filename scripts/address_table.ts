@@ -1,12 +1,13 @@
 // Writes Taiwan's county, district and postal-code table into src/utils/generated/ from the
 // listing of one row group per line ("  - 臺北市: 100 中正區, 103 大同區, ..." and "(continued)"
 // groups). Run after the listing changes:
-//   npx tsx scripts/address_table.ts [path of the listing]
+//   npx tsx scripts/address_table.ts <path of the listing>
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const ROOT = join(import.meta.dirname, '..');
-const SOURCE = process.argv[2] ?? join(ROOT, '..', 'shared', 'spec', 'piece-01.md');
+const SOURCE = process.argv[2];
+if (!SOURCE) throw new Error('usage: npx tsx scripts/address_table.ts <path of the listing>');
 const TARGET = join(ROOT, 'src', 'utils', 'generated', 'address_table.ts');
 const ROWS = 374;
 const COUNTIES = 24;

@@ -1,62 +1,13 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { useState } from 'react';
-import type { BackKeySource } from '#/platform/back_key';
-import type { TextScaleSource } from '#/platform/text_scale';
-import { routeTable } from '#/route_table';
 import { GlobalRemoteData } from '#/state/global_remote_data';
-import { init, TMApp } from '#/main';
-import { AppNavigator } from '#/ui/navigator/navigator';
-import type { PageTable } from '#/ui/navigator/navigator_view';
+import { init } from '#/main';
+import { renderApp, TEST_PAGES } from '#/test_support/render_app';
 import { ToastUtils } from '#/utils/toast/toast';
-
-function fakeTextScale() {
-  let report: (factor: number) => void = () => undefined;
-  const source: TextScaleSource = {
-    watch(onChange) {
-      report = onChange;
-      onChange(1);
-      return () => undefined;
-    },
-  };
-  return { source, set: (factor: number) => act(() => report(factor)) };
-}
-
-function fakeBackKey() {
-  let press: () => void = () => undefined;
-  const source: BackKeySource = {
-    listen(onBack) {
-      press = onBack;
-      return () => undefined;
-    },
-  };
-  return {
-    source,
-    press: () =>
-      act(async () => {
-        press();
-        await Promise.resolve();
-      }),
-  };
-}
 
 function Counter() {
   const [count, setCount] = useState(0);
   return <button onClick={() => setCount(count + 1)}>按了 {count} 次</button>;
-}
-
-function renderApp(pages: PageTable = routeTable) {
-  const navigator = new AppNavigator('/splash');
-  const textScale = fakeTextScale();
-  const backKey = fakeBackKey();
-  const view = render(
-    <TMApp
-      navigator={navigator}
-      pages={pages}
-      textScale={textScale.source}
-      backKey={backKey.source}
-    />,
-  );
-  return { navigator, textScale, backKey, view };
 }
 
 describe('init', () => {
@@ -93,7 +44,7 @@ describe('TMApp', () => {
   });
 
   it('keeps a covered page mounted with its state, hidden and inert', async () => {
-    const { navigator, backKey } = renderApp({ ...routeTable, '/home': Counter });
+    const { navigator, backKey } = renderApp({ ...TEST_PAGES, '/home': Counter });
     act(() => {
       void navigator.pushReplacementNamed('/home');
     });

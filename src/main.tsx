@@ -11,7 +11,9 @@ import { AppNavigator } from '#/ui/navigator/navigator';
 import { NavigatorView, type PageTable } from '#/ui/navigator/navigator_view';
 import { ScreenSizeContext } from '#/ui/theme';
 import { AppParamsManager } from '#/utils/app_params';
+import { DynamicLinks } from '#/utils/dynamic_links';
 import { ZoomUpImagesLayer } from '#/utils/image_viewer';
+import { BannerLayer } from '#/utils/toast/banner_layer';
 import { PreferenceManager } from '#/utils/preference';
 import { RegionCodesHelper } from '#/utils/region_codes';
 import { ScreenHelper } from '#/utils/screen_direction';
@@ -83,7 +85,7 @@ export function TMApp({
           <ZoomUpImagesLayer navigator={navigator} />
           <DialogLayer navigator={navigator} />
           <SnackbarLayer />
-          <div className="tm-layer-banner" />
+          <BannerLayer />
         </ScreenSizeContext>
       )}
     </div>
@@ -95,6 +97,8 @@ export async function main(): Promise<void> {
   await init();
   // The session connects itself to the API client, which learns from it of renewed tokens.
   UserInfoManager();
+  // Before anything touches the address: a link the app was opened at is routed later.
+  DynamicLinks().startReceiving();
   const navigator = new AppNavigator('/splash');
   if (window.__TM_TEST__) {
     const { installTestHook } = await import('#/test_hook');

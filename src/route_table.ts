@@ -12,11 +12,11 @@ export function lazyPage<K extends string>(
 
 /** The page of every route; a route whose page is not built yet shows the placeholder. */
 export const routeTable: PageTable = {
-  '/splash': PlaceholderPage,
+  '/splash': lazyPage(() => import('#/ui/splash'), 'Splash'),
   '/login/login': lazyPage(() => import('#/ui/login/login'), 'Login'),
   '/login/register': lazyPage(() => import('#/ui/login/register'), 'Register'),
   '/login/forgot_password': lazyPage(() => import('#/ui/login/reset_password'), 'ForgotPassword'),
-  '/home': PlaceholderPage,
+  '/home': lazyPage(() => import('#/ui/home/home'), 'Home'),
   '/activity/detail': PlaceholderPage,
   '/feedback': PlaceholderPage,
   '/activity/media/list': PlaceholderPage,

@@ -6,7 +6,11 @@ declare const __BUILD_NUMBER__: string;
 interface ImportMetaEnv {
   readonly VITE_API_ORIGIN?: string;
   readonly VITE_PACKAGE_NAME?: string;
-  readonly VITE_FOUNDATION_SITE?: string;
+  readonly VITE_STORE_LISTING_URL?: string;
+  readonly VITE_WEB_ORIGIN?: string;
+  readonly VITE_LINK_PREFIX?: string;
+  readonly VITE_VAPID_PUBLIC_KEY?: string;
+  readonly VITE_PUSH_TRANSPORT?: 'webpush' | 'dev';
   readonly VITE_FOUNDATION_SOCIAL_PAGE?: string;
   readonly VITE_APP_FAN_PAGE?: string;
 }

@@ -59,8 +59,8 @@ export function BaseFramework({ title, children }: Props) {
         <img
           src={assetUrl('assets/images/common/logo.png')}
           alt="晴光果園"
-          width={220}
-          height={88}
+          width={96}
+          height={96}
         />
       </div>
       <div

@@ -70,6 +70,12 @@ export function DialogBody({
         '30px 24px',
       );
     }
+    case 'custom':
+      return (
+        <div className="tm-dialog-body" style={{ background: colors.white }}>
+          {spec.build(onPress)}
+        </div>
+      );
     case 'pictureSource':
       return padded(
         <>

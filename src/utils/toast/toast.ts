@@ -1,5 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { ChangeNotifier } from '#/state/change_notifier';
+import { NotificationData } from '#/state/notification_data';
+import { BannerQueue } from '#/utils/toast/banner_queue';
 
 /**
  * The calling page's `BuildContext` (`useBuildContext()`); only whether the page is still open
@@ -58,6 +60,11 @@ export type DialogSpec =
       readonly content: ReactNode;
       readonly positive?: DialogAction;
       readonly negative?: DialogAction;
+    }
+  | {
+      /** A white card whose content draws its own buttons with the press it is handed. */
+      readonly kind: 'custom';
+      readonly build: (press: (action: DialogAction) => void) => ReactNode;
     }
   | {
       readonly kind: 'pictureSource';
@@ -128,7 +135,11 @@ const present = (label: string | undefined): label is string => !!label;
  * no failure goes unreported. A dialog of a page that has closed is not opened: its buttons
  * would act on a page that is gone.
  */
-export function makeToastUtils(snackbars: SnackbarQueue, dialogs: DialogStack) {
+export function makeToastUtils(
+  snackbars: SnackbarQueue,
+  dialogs: DialogStack,
+  banners: BannerQueue = new BannerQueue(NotificationData()),
+) {
   const open = (context: ScreenContext, spec: DialogSpec, barrierDismissible = true) =>
     context.mounted ? dialogs.show(spec, barrierDismissible) : undefined;
 
@@ -190,6 +201,20 @@ export function makeToastUtils(snackbars: SnackbarQueue, dialogs: DialogStack) {
       };
       return open(context, spec)?.closed ?? Promise.resolve();
     },
+
+    /** A white dialog whose content lays out its own buttons; a press runs its callback, then closes. */
+    showDialog: (
+      context: ScreenContext,
+      build: (press: (action: DialogAction) => void) => ReactNode,
+      { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
+    ) => open(context, { kind: 'custom', build }, barrierDismissible)?.closed ?? Promise.resolve(),
+
+    /** Queues the in-app banner of a notification; banners show one after another. */
+    toastNotification: (title: string, content: string): void =>
+      banners.toastNotification(title, content),
+
+    /** One step of the banner queue. */
+    _checkNotificationAndSend: (): void => banners._checkNotificationAndSend(),
   };
 }
 

@@ -1,28 +1,18 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { PayerData } from '#/data_model/payer';
 import type { UserInfo } from '#/data_model/user_info';
-import type { BackKeySource } from '#/platform/back_key';
-import type { TextScaleSource } from '#/platform/text_scale';
 import { FakeFetch } from '#/platform/http_fake';
 import { setExternalLinks } from '#/platform/open_external';
 import { FakeExternalLinks } from '#/platform/open_external_fake';
-import { TMApp } from '#/main';
-import { routeTable } from '#/route_table';
 import { UserInfoManager } from '#/state/user_info_manager';
+import { renderApp, TEST_PAGES } from '#/test_support/render_app';
 import { makeUserInfo } from '#/test_support/user_info_builder';
 import { Account } from '#/ui/home/pages/account/account';
-import { AppNavigator } from '#/ui/navigator/navigator';
+import { PlaceholderPage } from '#/ui/placeholder_page';
 import { buildInfo } from '#/utils/settings';
 import { PreferenceManager } from '#/utils/preference';
 
-const noBackKey: BackKeySource = { listen: () => () => undefined };
-const fixedTextScale: TextScaleSource = {
-  watch: (onChange) => {
-    onChange(1);
-    return () => undefined;
-  },
-};
 const server = new FakeFetch(() => Response.json({ status: 200, result: true, message: '' }));
 
 beforeAll(async () => {
@@ -36,16 +26,9 @@ afterAll(() => vi.unstubAllGlobals());
 async function renderTab(user: UserInfo | 'guest' = makeUserInfo()) {
   await PreferenceManager().setUserInfo(user === 'guest' ? undefined : user);
   server.requests.length = 0;
-  const navigator = new AppNavigator('/home');
-  render(
-    <TMApp
-      navigator={navigator}
-      pages={{ ...routeTable, '/home': Account }}
-      backKey={noBackKey}
-      textScale={fixedTextScale}
-    />,
-  );
-  return navigator;
+  // The rows' own pages are not what these tests are about: the camera stays off.
+  const pages = { ...TEST_PAGES, '/home': Account, '/account/scan': PlaceholderPage };
+  return renderApp(pages, '/home').navigator;
 }
 
 const rows = ['掃一掃', '通知中心', '贊助我們', '隱私權與服務條款', '關於&常見問題集'];

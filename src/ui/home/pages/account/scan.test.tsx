@@ -7,7 +7,7 @@ import { FakeExternalLinks } from '#/platform/open_external_fake';
 import { setQrDecoder } from '#/platform/qr_decoder';
 import { FakeQrDecoder } from '#/platform/qr_decoder_fake';
 import type { TextScaleSource } from '#/platform/text_scale';
-import { routeTable } from '#/route_table';
+import { TEST_PAGES } from '#/test_support/render_app';
 import { TMApp } from '#/main';
 import { UserInfoManager } from '#/state/user_info_manager';
 import { makeUserInfo } from '#/test_support/user_info_builder';
@@ -78,7 +78,7 @@ async function openScanner() {
   render(
     <TMApp
       navigator={opened}
-      pages={{ ...routeTable, '/account/scan': Scan }}
+      pages={{ ...TEST_PAGES, '/account/scan': Scan }}
       backKey={backKey}
       textScale={textScale}
     />,

@@ -1,0 +1,2 @@
+/** The origin the app is served from. */
+export const appOrigin = (): string => location.origin;

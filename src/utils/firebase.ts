@@ -1,0 +1,152 @@
+import { isJsonObject, type JsonObject } from '#/data_model/json';
+import {
+  devPushMessaging,
+  webPushMessaging,
+  type PushMessage,
+  type PushMessaging,
+} from '#/platform/push';
+import { ApiHelper, type ApiClient } from '#/utils/api';
+import { AppParamsManager, type AppParams } from '#/utils/app_params';
+import { decimalId, type Navigate, type RouteCall } from '#/utils/route_call';
+import { settings } from '#/utils/settings';
+import { ToastUtils, type ScreenContext } from '#/utils/toast/toast';
+
+type ClickCount = 'activity' | 'course' | 'lesson';
+
+interface Kind {
+  /** The click count sent before the page opens, with "innerId". */
+  click?: ClickCount;
+  /** The page opened with "goInnerId". */
+  open(id: number): RouteCall;
+}
+
+const activity = (id: number): RouteCall => ({ name: '/activity/detail', args: id });
+const friend = (id: number): RouteCall => ({
+  name: '/diary/friend/friend_messages',
+  args: { friendListId: id },
+});
+
+/** What an opened notification leads to, by its "innerType"; other kinds open nothing. */
+const KINDS: Readonly<Record<string, Kind>> = {
+  Activity: { click: 'activity', open: activity },
+  'Activity-Ticket': { click: 'activity', open: activity },
+  SendFriendRequest: { open: friend },
+  FriendMail: { open: friend },
+  GroupMail: { open: (id) => ({ name: '/diary/friend/group_messages', args: { groupId: id } }) },
+  Course: { click: 'course', open: (id) => ({ name: '/course/course_detail', args: id }) },
+  CourseOne: {
+    click: 'course',
+    open: (id) => ({ name: '/course/course_lesson', args: { courseId: id } }),
+  },
+  Lesson: {
+    click: 'lesson',
+    open: (id) => ({ name: '/course/course_lesson', args: { lessonId: id } }),
+  },
+};
+
+export interface FirebaseDeps {
+  push: PushMessaging;
+  api: () => ApiClient;
+  appParams: () => AppParams;
+  toastNotification: (title: string, content: string) => void;
+  log?: (...parts: unknown[]) => void;
+}
+
+/**
+ * Push messaging: the device registration at start, foreground messages as the in-app banner,
+ * and opened notifications routed to their pages.
+ */
+export class TamselFirebaseService {
+  private listening = false;
+  private routing = false;
+  private readonly log: (...parts: unknown[]) => void;
+
+  constructor(private readonly deps: FirebaseDeps) {
+    this.log = deps.log ?? (() => undefined);
+  }
+
+  /**
+   * Asks for permission, registers the device with its push token and starts the foreground
+   * listener. The result of "device/update", or undefined when it failed.
+   */
+  async fireBaseInit(context: ScreenContext): Promise<JsonObject | undefined> {
+    try {
+      const status = await this.deps.push.requestPermission().catch(() => 'unsupported');
+      this.log(`User granted permission: ${status}`);
+      const token = await this.deps.push.getToken().catch(() => undefined);
+      const record = this.deps.appParams().getDeviceData();
+      record.firebaseToken ??= token ?? '';
+      const reply = await this.deps.api().saveDeviceData(context, record);
+      return isJsonObject(reply) ? reply : undefined;
+    } finally {
+      this.listenMessage();
+    }
+  }
+
+  /** Shows every foreground notification as the banner; data-only messages are left alone. */
+  listenMessage(): void {
+    if (this.listening) return;
+    this.listening = true;
+    this.log('prepareListenMessage');
+    this.deps.push.onMessage((message) => this.showBanner(message));
+  }
+
+  /** Routes the notifications the user opens from now on, with the home shell's context. */
+  openMessage(context: ScreenContext, navigate: Navigate): void {
+    if (this.routing) return;
+    this.routing = true;
+    this.deps.push.onMessageOpenedApp((message) => {
+      this.log('A new onMessageOpenedApp event was published!');
+      if (!this.showBanner(message)) return;
+      this.route(context, navigate, message.data);
+    });
+  }
+
+  private showBanner({ notification, data }: PushMessage): boolean {
+    if (!notification) return false;
+    this.log('Message title:', notification.title, 'Message data:', notification.body, data);
+    this.deps.toastNotification(notification.title ?? '', notification.body ?? '');
+    return true;
+  }
+
+  private route(context: ScreenContext, navigate: Navigate, data: Record<string, string>): void {
+    const type = data.innerType;
+    this.log(`type: ${type}`);
+    const innerId = decimalId(data.innerId);
+    const goInnerId = decimalId(data.goInnerId);
+    if (innerId === undefined || goInnerId === undefined) return;
+    this.log(`innerId: ${innerId}`, `goInnerId: ${goInnerId}`);
+    const kind = type !== undefined && Object.hasOwn(KINDS, type) ? KINDS[type] : undefined;
+    if (!kind) return;
+    if (kind.click) this.countClick(context, kind.click, innerId);
+    navigate(kind.open(goInnerId));
+  }
+
+  private countClick(context: ScreenContext, click: ClickCount, id: number): void {
+    const api = this.deps.api();
+    const sent =
+      click === 'activity'
+        ? api.activityClickActivity(context, id)
+        : click === 'course'
+          ? api.courseClick(context, id)
+          : api.lessonClick(context, id);
+    sent.catch((error: unknown) => this.log('click count not sent', error));
+  }
+}
+
+let instance: TamselFirebaseService | undefined;
+
+/** The app's push messaging, on the transport the build chose. */
+export function TamselFirebase(): TamselFirebaseService {
+  instance ??= new TamselFirebaseService({
+    push:
+      settings.pushTransport === 'webpush'
+        ? webPushMessaging(settings.vapidPublicKey)
+        : devPushMessaging(settings.apiOrigin),
+    api: ApiHelper,
+    appParams: AppParamsManager,
+    toastNotification: (title, content) => ToastUtils.toastNotification(title, content),
+    log: import.meta.env.DEV ? (...parts) => console.debug(...parts) : undefined,
+  });
+  return instance;
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../local-api/seed.ts';
 import { useApp, type DemoAccount } from './fixtures.ts';
-import { pageQueries } from './page_queries.ts';
+import { openAccountTab, pageQueries } from './page_queries.ts';
 import { gradientPng } from './png.ts';
 
 const app = useApp();
@@ -15,9 +15,10 @@ const sectionLabels = () =>
     .getByRole('region')
     .evaluateAll((sections) => sections.map((section) => section.getAttribute('aria-label')));
 
-async function openPersonalData(account: DemoAccount, args?: unknown) {
-  const record = await app.open({ signedIn: account });
-  await app.pushNamed('/account/edit_personal', args);
+/** The way a member goes: the 設定 tab, then its edit button. */
+async function openPersonalData(account: DemoAccount) {
+  const record = await openAccountTab(app, account);
+  await button('編輯個人資料').click();
   await button('儲存變更').waitFor();
   return record;
 }
@@ -95,13 +96,15 @@ describe('the personal-data page', () => {
     expect(sent('payer/update')).toEqual([]);
   });
 
-  it('saves, closes with 更新成功, and sends no text "null" for what the payer has not filled in', async () => {
+  it('saves, closes with 更新成功 to 設定 with the new nickname, and sends no text "null"', async () => {
     const record = await openPersonalData(chen);
     await field('請輸入暱稱').fill(' 禾禾 ');
     await field('請輸入手機號碼').fill('0912345678');
     await button('儲存變更').click();
     await snackbar().getByText('更新成功').waitFor();
-    await expect.poll(() => app.stack()).toEqual(['/splash']);
+    await expect.poll(() => app.stack()).toEqual(['/home']);
+    await top().getByText('禾禾', { exact: true }).waitFor();
+    await app.page.screenshot({ path: 'e2e/artifacts/account_after_save.png' });
     const [update] = sent('payer/update');
     expect(update?.authorization).toBe(`Bearer ${record?.accessToken}`);
     expect(update?.params).toMatchObject({
@@ -120,7 +123,7 @@ describe('the personal-data page', () => {
   });
 
   it('leads back into registration step 2 with the same three values', async () => {
-    await app.open({ signedIn: chen });
+    await openAccountTab(app, chen);
     // Made in the page, so the test can tell that step 2 gets the very same values back.
     const oldStepTwo = await app.page.evaluate(() => {
       const navigator = window.__tmTest!.navigator;
@@ -144,7 +147,7 @@ describe('the personal-data page', () => {
     });
     await button('儲存變更').click();
     await snackbar().getByText('更新成功').waitFor();
-    expect(await app.stack()).toEqual(['/splash', '/activity/form/1', '/activity/form/2']);
+    expect(await app.stack()).toEqual(['/home', '/activity/form/1', '/activity/form/2']);
     const stepTwo = await app.page.evaluate(() => {
       const { top } = window.__tmTest!.navigator;
       const given = (window as unknown as { registration: Record<string, unknown> }).registration;
@@ -191,6 +194,14 @@ describe('the avatar', () => {
     const account = app.api.server.db.accounts.find((row) => row.id === demo.id);
     expect(await avatar.getAttribute('src')).toBe(account?.photoUrl);
     await snackbar().getByText('上傳成功').waitFor();
+
+    await app.page.goBack();
+    await expect.poll(() => app.stack()).toEqual(['/home']);
+    const onAccountTab = top().locator(`[data-network-image="${account?.photoUrl}"] img`);
+    await expect
+      .poll(() => onAccountTab.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    await app.page.screenshot({ path: 'e2e/artifacts/account_new_avatar.png' });
   });
 
   it('asks the camera for a picture, and does nothing when none is taken', async () => {
@@ -211,8 +222,8 @@ describe('the about and FAQ page', () => {
   const DELETE = '刪除帳號(注意：謹慎使用)';
 
   it('opens its sections independently', async () => {
-    await app.open();
-    await app.pushNamed('/common_qa');
+    await openAccountTab(app);
+    await button('關於&常見問題集').click();
     await button('關於晴光果園').click();
     await top().getByRole('heading', { name: '晴光果園｜陪你長出心的力量' }).waitFor();
     await app.page.screenshot({ path: 'e2e/artifacts/common_qa.png' });
@@ -225,8 +236,8 @@ describe('the about and FAQ page', () => {
   });
 
   it('deletes the account only once confirmed; it then cannot sign in', async () => {
-    const record = await app.open({ signedIn: chen });
-    await app.pushNamed('/common_qa');
+    const record = await openAccountTab(app, chen);
+    await button('關於&常見問題集').click();
     await button(DELETE).click();
     await dialog().getByText('確定要刪除帳號嗎？', { exact: false }).waitFor();
     await app.page.screenshot({ path: 'e2e/artifacts/delete_account_dialog.png' });
@@ -240,6 +251,8 @@ describe('the about and FAQ page', () => {
     expect(await app.page.evaluate(() => window.__tmTest?.signedInEmail())).toBeUndefined();
     await expect.poll(() => sent('payer/logout').map((row) => row.status)).toEqual([200]);
     expect(sent('payer/logout')[0]?.authorization).toBe(`Bearer ${record?.accessToken}`);
+    await app.page.goBack();
+    await button('登入 / 註冊').waitFor();
 
     const signIn = await app.page.evaluate(
       ([email, password]) => window.__tmTest?.fullLogin(email, password),

@@ -1,14 +1,12 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { FakeFetch } from '#/platform/http_fake';
 import { setExternalLinks } from '#/platform/open_external';
 import { FakeExternalLinks } from '#/platform/open_external_fake';
-import type { TextScaleSource } from '#/platform/text_scale';
-import { TMApp } from '#/main';
-import { routeTable } from '#/route_table';
 import { UserInfoManager } from '#/state/user_info_manager';
+import { renderApp, TEST_PAGES } from '#/test_support/render_app';
 import { makeUserInfo } from '#/test_support/user_info_builder';
 import { CommonQA } from '#/ui/home/pages/account/common_qa';
-import { AppNavigator } from '#/ui/navigator/navigator';
+import type { AppNavigator } from '#/ui/navigator/navigator';
 import { PreferenceManager } from '#/utils/preference';
 import { accountLinks } from '#/utils/settings';
 import { appDialogs, appSnackbars } from '#/utils/toast/toast';
@@ -21,9 +19,6 @@ let replies: Record<string, { status: number; message?: string; result?: unknown
 let links: FakeExternalLinks;
 let restore: () => void;
 let navigator: AppNavigator | undefined;
-
-const textScale: TextScaleSource = { watch: () => () => undefined };
-const backKey = { listen: () => () => undefined };
 
 beforeAll(() => PreferenceManager().initial());
 
@@ -55,16 +50,8 @@ async function openPage(signedIn: boolean) {
   await PreferenceManager().setUserInfo(
     signedIn ? makeUserInfo({ accessToken: 'token-9', tokenUpdateTime: new Date() }) : undefined,
   );
-  const opened = new AppNavigator('/home');
+  const opened = renderApp({ ...TEST_PAGES, '/common_qa': CommonQA }, '/home').navigator;
   navigator = opened;
-  render(
-    <TMApp
-      navigator={opened}
-      pages={{ ...routeTable, '/common_qa': CommonQA }}
-      backKey={backKey}
-      textScale={textScale}
-    />,
-  );
   act(() => void opened.pushNamed('/common_qa'));
   return opened;
 }

@@ -1,13 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { JsonObject } from '#/data_model/json';
 import { PayerData } from '#/data_model/payer';
 import { FakeFetch } from '#/platform/http_fake';
 import { setImageEncoder, setImagePicker } from '#/platform/picker';
 import { FakeImageEncoder, FakeImagePicker } from '#/platform/picker_fake';
-import type { TextScaleSource } from '#/platform/text_scale';
-import { TMApp } from '#/main';
-import { routeTable } from '#/route_table';
 import { UserInfoManager } from '#/state/user_info_manager';
+import { renderApp, TEST_PAGES } from '#/test_support/render_app';
 import { makeUserInfo } from '#/test_support/user_info_builder';
 import { UPLOAD_FAILED, UPLOADING } from '#/ui/home/pages/account/avatar_region';
 import {
@@ -18,7 +16,7 @@ import {
   UNREADABLE,
 } from '#/ui/home/pages/account/avatar_upload';
 import { EditPersonal } from '#/ui/home/pages/account/edit_personal';
-import { AppNavigator } from '#/ui/navigator/navigator';
+import type { AppNavigator } from '#/ui/navigator/navigator';
 import { PreferenceManager } from '#/utils/preference';
 import { RegionCodesHelper } from '#/utils/region_codes';
 import { appDialogs, appSnackbars } from '#/utils/toast/toast';
@@ -48,9 +46,6 @@ let picker: FakeImagePicker;
 let encoder: FakeImageEncoder;
 let restore: (() => void)[];
 let navigator: AppNavigator | undefined;
-
-const textScale: TextScaleSource = { watch: () => () => undefined };
-const backKey = { listen: () => () => undefined };
 
 beforeAll(async () => {
   // jsdom's Blob lacks arrayBuffer(), which every browser has.
@@ -109,16 +104,11 @@ async function openPage(photoUrl = OLD_PHOTO) {
   await PreferenceManager().setUserInfo(
     makeUserInfo({ payerData: new PayerData(-1, '小晴', photoUrl) }),
   );
-  const opened = new AppNavigator('/home');
+  const opened = renderApp(
+    { ...TEST_PAGES, '/account/edit_personal': EditPersonal },
+    '/home',
+  ).navigator;
   navigator = opened;
-  render(
-    <TMApp
-      navigator={opened}
-      pages={{ ...routeTable, '/account/edit_personal': EditPersonal }}
-      backKey={backKey}
-      textScale={textScale}
-    />,
-  );
   act(() => void opened.pushNamed('/account/edit_personal'));
   await settle();
   return opened;

@@ -60,7 +60,7 @@ describe('the app shell', () => {
     await expect.poll(() => app.stack()).toEqual(['/splash', '/common_qa', '/terms_of_service']);
     await app.page.goBack();
     await expect.poll(() => app.stack()).toEqual(['/splash', '/common_qa']);
-    await app.page.getByRole('heading', { name: '/common_qa' }).waitFor();
+    await app.page.getByRole('heading', { name: '關於&常見問題集' }).waitFor();
     await app.page.goBack();
     await app.page.goBack();
     await expect.poll(() => app.stack()).toEqual(['/splash']);

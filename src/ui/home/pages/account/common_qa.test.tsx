@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { FakeFetch } from '#/platform/http_fake';
 import { setExternalLinks } from '#/platform/open_external';
 import { FakeExternalLinks } from '#/platform/open_external_fake';
 import { UserInfoManager } from '#/state/user_info_manager';
+import { endPageTest, pathServer } from '#/test_support/path_server';
 import { renderApp, TEST_PAGES } from '#/test_support/render_app';
 import { makeUserInfo } from '#/test_support/user_info_builder';
 import { CommonQA } from '#/ui/home/pages/account/common_qa';
 import type { AppNavigator } from '#/ui/navigator/navigator';
 import { PreferenceManager } from '#/utils/preference';
 import { accountLinks } from '#/utils/settings';
-import { appDialogs, appSnackbars } from '#/utils/toast/toast';
+import { appSnackbars } from '#/utils/toast/toast';
 
 const DELETE = '刪除帳號(注意：謹慎使用)';
 const SECTIONS = ['關於晴光果園', '關於青禾文教基金會', '常見問題'];
 
-let server: FakeFetch;
-let replies: Record<string, { status: number; message?: string; result?: unknown }>;
+let server: ReturnType<typeof pathServer>['server'];
+let replies: ReturnType<typeof pathServer>['replies'];
 let links: FakeExternalLinks;
 let restore: () => void;
 let navigator: AppNavigator | undefined;
@@ -23,27 +23,15 @@ let navigator: AppNavigator | undefined;
 beforeAll(() => PreferenceManager().initial());
 
 beforeEach(() => {
-  replies = {};
-  server = new FakeFetch((request) => {
-    const path = request.url.replace(/^.*\/v6\//, '');
-    const reply = replies[path];
-    if (!reply) throw new Error(`no reply for ${path}`);
-    return new Response(JSON.stringify({ result: null, message: null, ...reply }));
-  });
+  ({ server, replies } = pathServer());
   vi.stubGlobal('fetch', server.fetch);
   links = new FakeExternalLinks();
   restore = setExternalLinks(links);
 });
 
 afterEach(async () => {
-  act(() => {
-    navigator?.pop();
-    for (const { id } of appDialogs.entries) appDialogs.close(id);
-  });
+  await endPageTest(navigator, [restore]);
   navigator = undefined;
-  restore();
-  vi.unstubAllGlobals();
-  await PreferenceManager().setUserInfo(undefined);
 });
 
 async function openPage(signedIn: boolean) {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { JsonObject } from '#/data_model/json';
 import { PayerData } from '#/data_model/payer';
-import { FakeFetch } from '#/platform/http_fake';
 import { setImageEncoder, setImagePicker } from '#/platform/picker';
 import { FakeImageEncoder, FakeImagePicker } from '#/platform/picker_fake';
 import { UserInfoManager } from '#/state/user_info_manager';
+import { endPageTest, heldReply, pathServer, settleTimers } from '#/test_support/path_server';
 import { renderApp, TEST_PAGES } from '#/test_support/render_app';
 import { makeUserInfo } from '#/test_support/user_info_builder';
 import { UPLOAD_FAILED, UPLOADING } from '#/ui/home/pages/account/avatar_region';
@@ -19,7 +19,7 @@ import { EditPersonal } from '#/ui/home/pages/account/edit_personal';
 import type { AppNavigator } from '#/ui/navigator/navigator';
 import { PreferenceManager } from '#/utils/preference';
 import { RegionCodesHelper } from '#/utils/region_codes';
-import { appDialogs, appSnackbars } from '#/utils/toast/toast';
+import { appSnackbars } from '#/utils/toast/toast';
 
 // The moment the test user's tokens were saved, so no refresh comes first.
 const NOW = Date.UTC(2026, 11, 21, 2, 0, 0);
@@ -38,10 +38,9 @@ const PAYER: JsonObject = {
   birthday: '2000-02-29',
 };
 
-type Reply = { status: number; message?: string | null; result?: unknown };
-
-let server: FakeFetch;
-let replies: Record<string, Reply | (() => Promise<Reply>)>;
+let server: ReturnType<typeof pathServer>['server'];
+let replies: ReturnType<typeof pathServer>['replies'];
+let sentBodies: ReturnType<typeof pathServer>['sent'];
 let picker: FakeImagePicker;
 let encoder: FakeImageEncoder;
 let restore: (() => void)[];
@@ -64,19 +63,11 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  replies = {
-    'payer/getUpdateFieldsData': {
-      status: 200,
-      result: { donaPayer: PAYER, eduList: [], nickNameCustomFieldId: 'cf-nickname' },
-    },
+  ({ server, replies, sent: sentBodies } = pathServer());
+  replies['payer/getUpdateFieldsData'] = {
+    status: 200,
+    result: { donaPayer: PAYER, eduList: [], nickNameCustomFieldId: 'cf-nickname' },
   };
-  server = new FakeFetch(async (request) => {
-    const path = request.url.replace(/^.*\/v6\//, '').replace(/\?.*$/, '');
-    const entry = replies[path];
-    if (!entry) throw new Error(`no reply for ${path}`);
-    const reply = typeof entry === 'function' ? await entry() : entry;
-    return new Response(JSON.stringify({ result: null, message: null, ...reply }));
-  });
   vi.stubGlobal('fetch', server.fetch);
   picker = new FakeImagePicker();
   encoder = new FakeImageEncoder();
@@ -84,21 +75,11 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  act(() => {
-    navigator?.pop();
-    for (const { id } of appDialogs.entries) appDialogs.close(id);
-  });
+  await endPageTest(navigator, restore);
   navigator = undefined;
-  for (const undo of restore) undo();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-  await PreferenceManager().setUserInfo(undefined);
 });
 
-const settle = (ms = 0) =>
-  act(async () => {
-    for (let i = 0; i < 8; i++) await vi.advanceTimersByTimeAsync(i === 0 ? ms : 0);
-  });
+const settle = settleTimers;
 
 async function openPage(photoUrl = OLD_PHOTO) {
   await PreferenceManager().setUserInfo(
@@ -114,10 +95,7 @@ async function openPage(photoUrl = OLD_PHOTO) {
   return opened;
 }
 
-const sent = (path: string) =>
-  server.requests
-    .filter((request) => request.url.includes(`/v6/${path}`))
-    .map((request) => JSON.parse(request.body ?? '{}') as Record<string, string>);
+const sent = (path: string) => sentBodies(path) as Record<string, string>[];
 const snackbarTexts = (spy: { mock: { calls: unknown[][] } }) =>
   spy.mock.calls.map(([text]) => text);
 const button = (name: string) => screen.getByRole('button', { name });
@@ -125,13 +103,6 @@ const tap = (name: string) => fireEvent.click(button(name));
 const choose = (name: string, value: string) =>
   fireEvent.change(screen.getByRole('combobox', { name }), { target: { value } });
 const valueOf = (name: string) => screen.getByRole<HTMLSelectElement>('combobox', { name }).value;
-
-/** A reply that waits until the test lets it go. */
-function heldReply(reply: Reply) {
-  let release = () => undefined as void;
-  const promise = new Promise<Reply>((resolve) => (release = () => resolve(reply)));
-  return { entry: () => promise, release: () => release() };
-}
 
 describe('loading', () => {
   it('keeps the loading bar with the server’s message when the load fails, and asks once', async () => {

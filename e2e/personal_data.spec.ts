@@ -252,6 +252,7 @@ describe('the about and FAQ page', () => {
     await expect.poll(() => sent('payer/logout').map((row) => row.status)).toEqual([200]);
     expect(sent('payer/logout')[0]?.authorization).toBe(`Bearer ${record?.accessToken}`);
     await app.page.goBack();
+    await expect.poll(() => app.stack()).toEqual(['/home']);
     await button('登入 / 註冊').waitFor();
 
     const signIn = await app.page.evaluate(

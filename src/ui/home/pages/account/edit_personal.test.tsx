@@ -134,6 +134,27 @@ describe('the verification mail', () => {
   });
 });
 
+describe('the sections', () => {
+  it.each([
+    ['FEMALE', '女'],
+    ['MALE', '男'],
+    ['OTHER', '男'],
+  ])('start the gender %s with %s chosen', async (gender, chosen) => {
+    replies['payer/getUpdateFieldsData'] = {
+      status: 200,
+      result: { donaPayer: { ...PAYER, gender }, nickNameCustomFieldId: 'cf-nickname' },
+    };
+    await openPage();
+    expect(screen.getByRole('radio', { checked: true })).toHaveAccessibleName(chosen);
+  });
+
+  it('open the change-password page from 更新密碼', async () => {
+    const opened = await openPage();
+    tap('更新密碼');
+    expect(opened.top.name).toBe('/account/reset_password');
+  });
+});
+
 describe('the birthday', () => {
   it('cuts the day to the month’s length as year and month change', async () => {
     await openPage();

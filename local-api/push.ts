@@ -1,7 +1,17 @@
 import type { Context, Hono } from 'hono';
 import { streamSSE } from 'hono/streaming';
 
-/** The development push transport: the app listens to an event stream, tests and developers post. */
+/**
+ * The development push transport: the app listens to an event stream, tests and developers post.
+ * Without a Web Push key (VITE_VAPID_PUBLIC_KEY) the app takes its pushes from here. To send one
+ * to every open app (add "token", the firebaseToken the app registered, to reach one):
+ *
+ *   curl -X POST http://localhost:5173/push/send -H 'content-type: application/json' \
+ *     -d '{"notification":{"title":"新活動","body":"春季讀書會開放報名"}}'
+ *
+ * "kind": "opened" with "data": {"innerType": "Activity", "innerId": "5", "goInnerId": "12"}
+ * stands for the user tapping that notification.
+ */
 export const PUSH_PREFIX = '/push/';
 
 /** What the stream hands the app: a message to show, or a notification the user opened. */

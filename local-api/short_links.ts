@@ -1,7 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import type { Hono } from 'hono';
 
-/** The short-link service: "/s/" makes a code for a long link, "/s/<code>" leads to it. */
+/**
+ * The short-link service: POST "/s/" with {"longLink": ...} makes a code, "/s/<code>" leads to
+ * the long link. Links point at the app's own origin unless VITE_WEB_ORIGIN and VITE_LINK_PREFIX
+ * name the foundation's web site and link service; LOCAL_API_WEB_ORIGINS lets this service
+ * shorten links of those sites too.
+ */
 export const SHORT_LINK_PREFIX = '/s/';
 
 const CODE = /^[0-9A-Za-z]{7}$/;

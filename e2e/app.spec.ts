@@ -60,7 +60,8 @@ describe('the app shell', () => {
     await expect.poll(() => app.stack()).toEqual(['/splash', '/common_qa', '/terms_of_service']);
     await app.page.goBack();
     await expect.poll(() => app.stack()).toEqual(['/splash', '/common_qa']);
-    await app.page.getByRole('heading', { name: '/common_qa' }).waitFor();
+    // Its chunk may still be on its way, and the held clock holds back what Suspense shows.
+    await app.page.locator('[data-route="/common_qa"]:not([hidden])').waitFor();
     await app.page.goBack();
     await app.page.goBack();
     await expect.poll(() => app.stack()).toEqual(['/splash']);

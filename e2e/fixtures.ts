@@ -111,7 +111,15 @@ export function useApp(options: AppOptions = {}) {
     expect(pageErrors, 'errors thrown in the page').toEqual([]);
   });
 
-  const waitForHook = () => page.waitForFunction(() => window.__tmTest !== undefined);
+  // The hook comes before the app's first render, and the history entry that the back key lives
+  // on comes with it: a reload before that entry is made leaves the page on the entry below it,
+  // from which the back key leaves the app.
+  const waitForHook = () =>
+    page.waitForFunction(
+      () =>
+        window.__tmTest !== undefined &&
+        (history.state as { tmSentinel?: boolean } | null)?.tmSentinel === true,
+    );
 
   return {
     get page() {

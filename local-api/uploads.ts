@@ -17,6 +17,24 @@ export const PICTURE_TYPES: Record<string, string> = {
   heic: 'image/heic',
 };
 
+/**
+ * The kind of a picture told by its first bytes, or undefined when they are none of JPEG, PNG
+ * and WebP. What a client says the kind is cannot be trusted: the bytes are served as what they are.
+ */
+export function pictureKindOf(bytes: Uint8Array): { type: string; extension: string } | undefined {
+  const starts = (offset: number, signature: readonly number[]) =>
+    signature.every((byte, index) => bytes[offset + index] === byte);
+  if (starts(0, [0xff, 0xd8, 0xff])) return { type: 'image/jpeg', extension: 'jpeg' };
+  if (starts(0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) {
+    return { type: 'image/png', extension: 'png' };
+  }
+  // "RIFF", the length, then "WEBP".
+  if (starts(0, [0x52, 0x49, 0x46, 0x46]) && starts(8, [0x57, 0x45, 0x42, 0x50])) {
+    return { type: 'image/webp', extension: 'webp' };
+  }
+  return undefined;
+}
+
 export interface StoredObject {
   type: string;
   bytes: Uint8Array;

@@ -28,7 +28,7 @@ export const routeTable: PageTable = {
     () => import('#/ui/home/pages/account/terms_of_service'),
     'TermsOfService',
   ),
-  '/common_qa': PlaceholderPage,
+  '/common_qa': lazyPage(() => import('#/ui/home/pages/account/common_qa'), 'CommonQA'),
   '/points': PlaceholderPage,
   '/activity/form/1': PlaceholderPage,
   '/activity/form/2': PlaceholderPage,
@@ -38,7 +38,10 @@ export const routeTable: PageTable = {
   '/activity/form/finish': PlaceholderPage,
   '/activity/form/nofree_finish': PlaceholderPage,
   '/account/scan': lazyPage(() => import('#/ui/home/pages/account/scan'), 'Scan'),
-  '/account/edit_personal': PlaceholderPage,
+  '/account/edit_personal': lazyPage(
+    () => import('#/ui/home/pages/account/edit_personal'),
+    'EditPersonal',
+  ),
   '/account/reset_password': lazyPage(
     () => import('#/ui/home/pages/account/reset_password'),
     'ResetPassword',

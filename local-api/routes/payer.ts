@@ -1,13 +1,15 @@
+import { randomUUID } from 'node:crypto';
 import { ApiError, MESSAGES, ok } from '../envelope.ts';
 import type { AnyEndpoint } from '../endpoint.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import type { Account } from '../seed.ts';
-import { objectUrl, PICTURE_TYPES } from '../uploads.ts';
+import { objectUrl, pictureKindOf } from '../uploads.ts';
 import { bad, textOf } from './common.ts';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD = 6;
-const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
+/** The app re-encodes larger pictures until they fit. */
+const MAX_AVATAR_BYTES = 1024 * 1024;
 
 export const EDU_LIST = [
   { name: '國中', value: 'JUNIOR' },
@@ -44,6 +46,45 @@ export function payerRecordOf(account: Account) {
     firstName: account.firstName,
     ...account.profile,
   };
+}
+
+/** The keys of the personal-data page that a member may leave unfilled. */
+const BLANK_PROFILE = Object.fromEntries(
+  ['addrCountry', ...EDITABLE].map((key) => [key, null]),
+) as Record<string, null>;
+
+const KNOWN_PATTERNS: Record<string, RegExp> = {
+  cellphoneCountryCode: /^[A-Z]{2}$/,
+  cellphone: /^\+\d{4,20}$/,
+  addrZipCode: /^\d{3}$/,
+  gender: /^(MALE|FEMALE)$/,
+  birthday: /^\d{4}-\d{2}-\d{2}$/,
+  sin: /^[A-Z][12]\d{8}$/,
+};
+
+function isCalendarDate(text: string): boolean {
+  const [year = 0, month = 0, day = 0] = text.split('-').map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return (
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
+  );
+}
+
+/** Refuses values of a form the server does not keep; an empty text clears the key. */
+function checkProfile(changes: Record<string, string>): void {
+  const refuse = (key: string) => bad(`欄位「${key}」的值不正確`);
+  for (const [key, value] of Object.entries(changes)) {
+    if (value === '') continue;
+    const pattern = KNOWN_PATTERNS[key];
+    if (pattern && !pattern.test(value)) throw refuse(key);
+    if (key === 'birthday' && !isCalendarDate(value)) throw refuse(key);
+  }
+  if (changes.education !== undefined && changes.education !== '') {
+    const option = EDU_LIST.find((row) => row.value === changes.education);
+    if (!option) throw refuse('education');
+    // The option's name is the server's, whatever the page sent with it.
+    changes.educationOptionName = option.name;
+  }
 }
 
 function checkPassword(password: string, key: string): void {
@@ -93,11 +134,14 @@ export const payerEndpoints: Record<string, AnyEndpoint> = {
       return ok(pair);
     },
   },
+  // A token is needed, but one whose session has ended already (the account was just deleted,
+  // or the token ran out) is no error: the device signs out either way.
   'payer/logout': {
     method: 'POST',
-    auth: 'required',
+    auth: 'none',
     keys: { deviceId: 'text' },
     handle({ server, token }) {
+      if (!token) throw new ApiError(401, MESSAGES.needLogin);
       server.tokens.revoke(token);
       return ok(true);
     },
@@ -183,16 +227,21 @@ export const payerEndpoints: Record<string, AnyEndpoint> = {
     auth: 'required',
     keys: { lastName: 'text', firstName: 'text', nickName: 'text?' },
     handle({ params, account }) {
-      for (const [key, value] of Object.entries(params)) {
-        if (typeof value !== 'string') throw bad(`欄位「${key}」須為文字`);
-      }
-      account.lastName = textOf(params.lastName, 'lastName', 50);
-      account.firstName = textOf(params.firstName, 'firstName', 50);
-      account.nickName = textOf(params.nickName ?? '', 'nickName', 255, true);
+      const lastName = textOf(params.lastName, 'lastName', 50);
+      const firstName = textOf(params.firstName, 'firstName', 50);
+      const nickName = textOf(params.nickName ?? '', 'nickName', 255, true);
+      // Only these keys are read; the e-mail, its verification, ids and the rest of what the
+      // page sends back are the server's own and stay as they are.
+      const changes: Record<string, string> = {};
       for (const key of EDITABLE) {
         const value = params[key];
-        if (typeof value === 'string') account.profile[key] = textOf(value, key, 255, true);
+        if (value === undefined || value === null) continue;
+        if (typeof value !== 'string') throw bad(`欄位「${key}」須為文字`);
+        changes[key] = textOf(value, key, 255, true);
       }
+      checkProfile(changes);
+      Object.assign(account, { lastName, firstName, nickName });
+      Object.assign(account.profile, changes);
       return ok(true, '更新成功');
     },
   },
@@ -201,7 +250,8 @@ export const payerEndpoints: Record<string, AnyEndpoint> = {
     auth: 'required',
     handle: ({ account }) =>
       ok({
-        donaPayer: payerRecordOf(account),
+        // Keys the member has not filled in come as null, as the server's record has them.
+        donaPayer: { ...BLANK_PROFILE, ...payerRecordOf(account) },
         eduList: EDU_LIST,
         nickNameCustomFieldId: 'cf-nickname',
         educationCustomFieldId: 'cf-education',
@@ -219,19 +269,23 @@ export const payerEndpoints: Record<string, AnyEndpoint> = {
   'payer/uploadAvatar': {
     method: 'POST',
     auth: 'required',
+    // "mimnType" is required but not believed: the picture's own bytes say what it is.
     keys: { mimnType: 'text', content: 'text' },
     handle({ server, params, account }) {
-      const subtype = String(params.mimnType).replace(/^image\//, '');
-      const type = PICTURE_TYPES[subtype];
-      if (!String(params.mimnType).startsWith('image/') || !type) throw bad('不支援的圖片格式');
       const content = String(params.content);
       if (!/^[A-Za-z0-9+/]+={0,2}$/.test(content) || content.length % 4 !== 0) {
         throw bad('圖片內容格式錯誤');
       }
-      const bytes = Buffer.from(content, 'base64');
-      if (bytes.length > MAX_AVATAR_BYTES) throw bad('圖片太大了');
-      const key = `avatar/${account.id}/${server.db.nextId()}.${subtype === 'jpg' ? 'jpeg' : subtype}`;
-      server.db.objects.set(key, { type, bytes: new Uint8Array(bytes) });
+      const bytes = new Uint8Array(Buffer.from(content, 'base64'));
+      if (bytes.length > MAX_AVATAR_BYTES) throw bad('圖片太大了，請選擇 1 MB 以內的圖片');
+      const kind = pictureKindOf(bytes);
+      if (!kind) throw bad('不支援的圖片格式，請選擇 JPEG、PNG 或 WebP 圖片');
+      const previous = account.photoUrl.startsWith(objectUrl('avatar/'))
+        ? account.photoUrl.slice(objectUrl('').length)
+        : undefined;
+      const key = `avatar/${account.id}/${randomUUID()}.${kind.extension}`;
+      server.db.objects.set(key, { type: kind.type, bytes });
+      if (previous) server.db.objects.delete(previous);
       account.photoUrl = objectUrl(key);
       return ok(account.photoUrl);
     },

@@ -13,6 +13,12 @@ export function isValidPassword(password: string): boolean {
   return PASSWORD.test(password) && /[A-Za-z]/.test(password) && /[0-9]/.test(password);
 }
 
+/** The message of a phone field: a dial code must be chosen, and the number be digits only. */
+export function checkPhone(dialCode: string, phone: string): string {
+  if (dialCode === UNSELECTED) return '請選擇國碼';
+  return DIGITS.test(phone) ? '' : '手機號碼僅由數字組成';
+}
+
 /** The registration form's values, each trimmed as it is typed. */
 export interface RegisterForm {
   email: string;
@@ -42,9 +48,7 @@ export type FormErrors<K extends string> = Record<K, string>;
 
 /** Every message of the registration form at once; an empty one means the field is fine. */
 export function checkRegisterForm(form: RegisterForm): FormErrors<RegisterErrorKey> {
-  let phoneNumber = '';
-  if (form.dialCode === UNSELECTED) phoneNumber = '請選擇國碼';
-  else if (!DIGITS.test(form.phoneNumber)) phoneNumber = '手機號碼僅由數字組成';
+  const phoneNumber = checkPhone(form.dialCode, form.phoneNumber);
   return {
     email: EMAIL.test(form.email) ? '' : '請檢查電子郵件格式',
     lastName: form.lastName === '' ? '姓不可為空' : '',

@@ -22,7 +22,8 @@ export function GuestHeader() {
   );
 }
 
-function Avatar({ photoUrl }: { photoUrl: string }) {
+/** The member's photo in a circle 77 across, or the default drawing on the light primary colour. */
+export function Avatar({ photoUrl, shadow = false }: { photoUrl: string; shadow?: boolean }) {
   return (
     <div
       style={{
@@ -32,6 +33,7 @@ function Avatar({ photoUrl }: { photoUrl: string }) {
         padding: 4,
         borderRadius: '50%',
         background: colors.pageBackground,
+        boxShadow: shadow ? '0 0 5px 1px rgba(128, 128, 128, 0.5)' : undefined,
       }}
     >
       {photoUrl !== '' ? (

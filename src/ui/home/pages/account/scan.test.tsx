@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { setCamera } from '#/platform/camera';
 import { FakeCamera } from '#/platform/camera_fake';
-import { FakeFetch } from '#/platform/http_fake';
 import { setExternalLinks } from '#/platform/open_external';
 import { FakeExternalLinks } from '#/platform/open_external_fake';
 import { setQrDecoder } from '#/platform/qr_decoder';
 import { FakeQrDecoder } from '#/platform/qr_decoder_fake';
 import type { TextScaleSource } from '#/platform/text_scale';
+import { endPageTest, pathServer, settleTimers } from '#/test_support/path_server';
 import { TEST_PAGES } from '#/test_support/render_app';
 import { TMApp } from '#/main';
 import { UserInfoManager } from '#/state/user_info_manager';
@@ -15,20 +15,18 @@ import { SCAN_INTERVAL_MS } from '#/ui/home/pages/account/qr_view';
 import { NO_REPLY, NOT_STARTED, Scan, UNREADABLE } from '#/ui/home/pages/account/scan';
 import { AppNavigator } from '#/ui/navigator/navigator';
 import { PreferenceManager } from '#/utils/preference';
-import { appDialogs } from '#/utils/toast/toast';
 
 const NOW = Date.UTC(2026, 11, 21, 2, 0, 0);
 const SUCCESS_FACE = '/assets/images/common/emoji-success.svg';
 const FAILURE_FACE = '/assets/images/common/emoji-faild.svg';
 const DEFAULT_PHOTO = '/assets/images/account/default_photo.svg';
 
-type Reply = { status: number; message?: string | null; result?: unknown } | Error;
-
 let camera: FakeCamera;
 let decoder: FakeQrDecoder;
 let links: FakeExternalLinks;
-let server: FakeFetch;
-let replies: Record<string, Reply>;
+let server: ReturnType<typeof pathServer>['server'];
+let replies: ReturnType<typeof pathServer>['replies'];
+let sent: ReturnType<typeof pathServer>['sent'];
 let restore: (() => void)[];
 let navigator: AppNavigator | undefined;
 
@@ -40,37 +38,17 @@ beforeEach(() => {
   camera = new FakeCamera();
   decoder = new FakeQrDecoder();
   links = new FakeExternalLinks();
-  replies = {};
-  server = new FakeFetch((request) => {
-    const path = request.url.replace(/^.*\/v6\//, '');
-    const reply = replies[path];
-    if (!reply) throw new Error(`no reply for ${path}`);
-    if (reply instanceof Error) throw reply;
-    return new Response(JSON.stringify({ result: null, message: null, ...reply }));
-  });
+  ({ server, replies, sent } = pathServer());
   vi.stubGlobal('fetch', server.fetch);
   restore = [setCamera(camera), setQrDecoder(decoder), setExternalLinks(links)];
 });
 
 afterEach(async () => {
-  // Closing the page keeps a reply that comes late from opening a dialog in the next test; the
-  // app's one dialog stack outlives each rendered app.
-  act(() => {
-    navigator?.pop();
-    for (const { id } of appDialogs.entries) appDialogs.close(id);
-  });
+  await endPageTest(navigator, restore);
   navigator = undefined;
-  for (const undo of restore) undo();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-  await PreferenceManager().setUserInfo(undefined);
 });
 
-/** Lets replies, promises and due timers run. */
-const settle = (ms = 0) =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(i === 0 ? ms : 0);
-  });
+const settle = settleTimers;
 
 async function openScanner() {
   const opened = new AppNavigator('/home');
@@ -94,10 +72,6 @@ async function scan(text: string) {
   await settle(SCAN_INTERVAL_MS);
 }
 
-const sent = (path: string) =>
-  server.requests
-    .filter((request) => request.url.endsWith(`/v6/${path}`))
-    .map((request) => JSON.parse(request.body ?? '{}') as unknown);
 const dialog = () => screen.getByRole('dialog');
 const dialogs = () => screen.queryAllByRole('dialog');
 const tapOutside = () => fireEvent.click(screen.getAllByRole('button', { name: '關閉' }).at(-1)!);

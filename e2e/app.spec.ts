@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../local-api/seed.ts';
 import { ROUTE_NAMES, type RouteName } from '../src/ui/routes.ts';
-import { useApp } from './fixtures.ts';
+import { holdClock as holdPageClock, useApp } from './fixtures.ts';
 
 const app = useApp();
 
@@ -24,10 +24,7 @@ const SAMPLE_ARGS: Partial<Record<RouteName, unknown>> = {
 };
 
 /** Holds the page's clock, so that the splash stays until a test moves time on. */
-async function holdClock() {
-  await app.page.clock.install();
-  await app.page.clock.pauseAt(Date.now());
-}
+const holdClock = () => holdPageClock(app.page);
 
 describe('the app shell', () => {
   it('opens at the splash route', async () => {

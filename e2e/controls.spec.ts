@@ -8,7 +8,7 @@ import {
 import type { ViteDevServer } from 'vite';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { findChromium } from './chromium.ts';
-import { PHONE } from './fixtures.ts';
+import { holdClock, PHONE } from './fixtures.ts';
 import { startGallery } from './gallery_server.ts';
 
 // The shared controls in the gallery page, measured as the phone shows them.
@@ -404,7 +404,7 @@ describe('the shared controls at 390 wide', () => {
   });
 
   it('moves the loading bar’s large picture on every 300 ms', async () => {
-    await page.clock.install();
+    await holdClock(page);
     await open();
     const bar = region('loading').getByRole('progressbar');
     expect((await rect(bar)).height).toBe(67);

@@ -37,6 +37,16 @@ export const LAUNCH_OPTIONS = {
   ],
 };
 
+/**
+ * Holds the page's clock: from then on its time moves only when a test runs it on. The installed
+ * clock runs in real time until the pause, so the pause is set a little ahead of it.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  const start = Date.now();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 10_000);
+}
+
 export type DemoAccount = (typeof DEMO_ACCOUNTS)[number];
 
 interface OpenOptions {

@@ -91,15 +91,40 @@ describe('a friend code', () => {
   const path = 'friend/sendFriendRequestWithPayerNumber';
 
   it('shows the friend-request dialog for 5 seconds, sending one request meanwhile', async () => {
+    // The page notes when a dialog comes and goes, so the times do not hang on the test's pace.
+    await app.page.addInitScript(() => {
+      const times: number[] = [];
+      Object.assign(window, { dialogTimes: times });
+      new MutationObserver(() => {
+        const open = document.querySelector('[role="dialog"]') !== null;
+        if (open !== (times.length % 2 === 1)) times.push(performance.now());
+      }).observe(document, { childList: true, subtree: true });
+    });
     await openScanner(demo);
     expect(await dialogText()).toBe('雅婷\n已被加為好友');
     await app.page.screenshot({ path: 'e2e/artifacts/scan-friend.png' });
-    await app.page.waitForTimeout(4000);
-    expect(await dialog().count()).toBe(1);
-    expect(sent(path).map((row) => row.params)).toEqual([{ payerNumber: 'QG1006' }]);
-    await dialog().waitFor({ state: 'detached', timeout: 2000 });
+    await dialog().waitFor({ state: 'detached', timeout: 10_000 });
     // The camera reads again only now, and the code is still in view.
     await expect.poll(() => sent(path).length).toBe(2);
+    expect(sent(path).map((row) => row.params)).toEqual([
+      { payerNumber: 'QG1006' },
+      { payerNumber: 'QG1006' },
+    ]);
+    const { shown, sends } = await app.page.evaluate((name) => {
+      const requests = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes(name));
+      return {
+        shown: (window as unknown as { dialogTimes: number[] }).dialogTimes,
+        sends: requests.map((entry) => entry.startTime),
+      };
+    }, path);
+    const [opened = 0, closed = 0] = shown;
+    expect(closed - opened).toBeGreaterThanOrEqual(4900);
+    expect(closed - opened).toBeLessThan(7000);
+    expect(sends).toHaveLength(2);
+    expect(sends[0]).toBeLessThan(opened);
+    expect(sends[1]).toBeGreaterThan(closed);
     expect(leftOrigin()).toEqual([]);
   });
 });

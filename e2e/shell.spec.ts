@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { useApp } from './fixtures.ts';
+import { holdClock as holdPageClock, useApp } from './fixtures.ts';
 
 const app = useApp();
 const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
@@ -14,11 +14,7 @@ const shot = (name: string) => app.page.screenshot({ path: `e2e/artifacts/${name
 // Headless Chromium takes a moment to turn the notification prompt down.
 const REGISTERED = { timeout: 10_000 };
 
-/** Holds the page's clock: from now on time moves only when a test runs it on. */
-async function holdClock() {
-  await app.page.clock.install();
-  await app.page.clock.pauseAt(Date.now());
-}
+const holdClock = () => holdPageClock(app.page);
 
 const STEP_MS = 50;
 

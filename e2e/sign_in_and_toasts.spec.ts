@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../local-api/seed.ts';
-import { useApp } from './fixtures.ts';
+import { holdClock, useApp } from './fixtures.ts';
 
 const app = useApp();
 const demo = DEMO_ACCOUNTS[0];
@@ -66,7 +66,7 @@ describe('dialogs and snackbars', () => {
   });
 
   it('closes a self-closing dialog on time and shows snackbars one after another', async () => {
-    await app.page.clock.install();
+    await holdClock(app.page);
     await app.open();
     await app.page.evaluate(() => {
       void window.__tmTest?.showDialog('timed', '已送出好友邀請', 5);

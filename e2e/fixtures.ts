@@ -9,7 +9,7 @@ import { type DEMO_ACCOUNTS } from '../local-api/seed.ts';
 import { serveApp } from '../local-api/static.ts';
 import type { LoggedRequest } from '../local-api/test_seams.ts';
 import type {} from '../src/test_hook.ts';
-import type { RouteName } from '../src/ui/routes.ts';
+import type { RouteCall } from '../src/ui/routes.ts';
 import { findChromium } from './chromium.ts';
 
 const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
@@ -176,17 +176,14 @@ export function useApp(options: AppOptions = {}) {
       }
       return undefined;
     },
-    /** Opens a route by name, as the app's own code would. */
-    async pushNamed(name: RouteName, args?: unknown) {
+    /** Opens the page a call names, as the app's links and notifications do. */
+    async openRoute(call: RouteCall) {
+      // Playwright's argument type follows a Map's iterators without end, so the call crosses
+      // into the page untyped and is the same call again there.
+      const crossing: unknown = call;
       await page.evaluate(
-        ([routeName, routeArgs]) => {
-          // The route's argument type is checked by the app's own pushes, not by the tests.
-          const navigator = window.__tmTest?.navigator as unknown as {
-            pushNamed(name: string, args: unknown): Promise<unknown>;
-          };
-          void navigator.pushNamed(routeName, routeArgs);
-        },
-        [name, args] as const,
+        (opened) => void window.__tmTest?.navigator.open(opened as RouteCall),
+        crossing,
       );
     },
     /** The names of the open pages, bottom first. */

@@ -3,7 +3,7 @@ import { userInfoToJson } from '#/data_model/user_info';
 import { FakeClock } from '#/platform/clock_fake';
 import { FakeFetch, type RecordedRequest } from '#/platform/http_fake';
 import { FakeStore } from '#/platform/store_fake';
-import { EnterTimeInfo } from '#/state/message_page_enter_time_data';
+import { EnterTimeInfo } from '#/data_model/enter_time_info';
 import { UserInfoSession } from '#/state/user_info_manager';
 import { makeUserInfo } from '#/test_support/user_info_builder';
 import { ApiClient } from '#/utils/api';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../local-api/seed.ts';
-import type { RouteCall } from '../src/ui/routes.ts';
+import type { RouteArgs, RouteCall } from '../src/ui/routes.ts';
 import { holdClock as holdPageClock, useApp } from './fixtures.ts';
 import { seededCalls } from './seeded_routes.ts';
 
@@ -39,6 +39,22 @@ describe('the app shell', () => {
       }
     }
     expect(await app.stack()).toHaveLength(routes.length + 1);
+  });
+
+  it('hands a page its argument whole, with its dates and its map', async () => {
+    await app.open();
+    await app.openRoute(sampleCall('/activity/form/2'));
+    const given = await app.page.evaluate(() => {
+      const { name, args: opened } = window.__tmTest!.navigator.top;
+      if (name !== '/activity/form/2') return undefined;
+      const args = opened as RouteArgs[typeof name];
+      return {
+        counts: args.sessionTicketNumber instanceof Map && [...args.sessionTicketNumber],
+        bookStart: args.activityData.bookStartDate instanceof Date,
+        sessions: args.selectedSessionDataList.map((session) => session.id),
+      };
+    });
+    expect(given).toEqual({ counts: [[111, 2]], bookStart: true, sessions: [111] });
   });
 
   it('pops every placeholder with the back key', async () => {

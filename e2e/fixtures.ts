@@ -49,6 +49,18 @@ export async function holdClock(page: Page): Promise<void> {
 
 export type DemoAccount = (typeof DEMO_ACCOUNTS)[number];
 
+const MAP_TAG = 'tmMapEntries';
+
+/** A value with each Map in it replaced by the tagged list of its entries. */
+function tagMaps(value: unknown): unknown {
+  if (value instanceof Map) {
+    return { [MAP_TAG]: [...(value as Map<unknown, unknown>)].map((entry) => entry.map(tagMaps)) };
+  }
+  if (Array.isArray(value)) return value.map(tagMaps);
+  if (value === null || typeof value !== 'object' || value instanceof Date) return value;
+  return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, tagMaps(inner)]));
+}
+
 interface OpenOptions {
   /** Starts with this demo account signed in, its record stored before the app boots. */
   signedIn?: DemoAccount;
@@ -179,11 +191,24 @@ export function useApp(options: AppOptions = {}) {
     /** Opens the page a call names, as the app's links and notifications do. */
     async openRoute(call: RouteCall) {
       // Playwright's argument type follows a Map's iterators without end, so the call crosses
-      // into the page untyped and is the same call again there.
-      const crossing: unknown = call;
+      // into the page untyped, and as it drops Maps they cross as tagged lists of entries.
+      const crossing: unknown = tagMaps(call);
       await page.evaluate(
-        (opened) => void window.__tmTest?.navigator.open(opened as RouteCall),
-        crossing,
+        ([opened, tag]) => {
+          const untag = (value: unknown): unknown => {
+            if (Array.isArray(value)) return value.map(untag);
+            if (value === null || typeof value !== 'object' || value instanceof Date) return value;
+            if (tag in value) {
+              const entries = (value as Record<string, [unknown, unknown][]>)[tag] ?? [];
+              return new Map(entries.map(([key, inner]) => [untag(key), untag(inner)]));
+            }
+            return Object.fromEntries(
+              Object.entries(value).map(([key, inner]) => [key, untag(inner)]),
+            );
+          };
+          void window.__tmTest?.navigator.open(untag(opened) as RouteCall);
+        },
+        [crossing, MAP_TAG] as const,
       );
     },
     /** The names of the open pages, bottom first. */

@@ -173,7 +173,7 @@ export function withLocalApi() {
     /** The fetch the app's fetch layer uses during each test. */
     fetch,
     /** A demo account as the server holds it now; the first one unless named. */
-    account(email: string = DEMO_ACCOUNTS[0].email): Account {
+    account: (email: string = DEMO_ACCOUNTS[0].email): Account => {
       const found = server().server.db.accounts.find((row) => row.email === email);
       if (!found) throw new Error(`no account ${email}`);
       return found;
@@ -182,14 +182,14 @@ export function withLocalApi() {
      * Signs a demo account in on the app's own store (what `UserInfoManager()` reads), with
      * tokens the server issued now; call it before the page renders. Gives the stored record.
      */
-    async signIn(account: DemoAccount = DEMO_ACCOUNTS[0]): Promise<UserInfo> {
+    signIn: async (account: DemoAccount = DEMO_ACCOUNTS[0]): Promise<UserInfo> => {
       const record = recordOf(account, Date.now());
       await PreferenceManager().initial();
       await PreferenceManager().setUserInfo(record);
       return record;
     },
     /** A fresh client and session of their own, signed in as `as` unless it is 'guest'. */
-    async client({ as = DEMO_ACCOUNTS[0] }: { as?: DemoAccount | 'guest' } = {}) {
+    client: async ({ as = DEMO_ACCOUNTS[0] }: { as?: DemoAccount | 'guest' } = {}) => {
       const prefs = new PreferenceStore(new FakeStore(), new FakeStore());
       await prefs.initial();
       const clock = new FakeClock(Date.now());
@@ -212,35 +212,35 @@ export function withLocalApi() {
     sent: (path: string) => requests(path).map(paramsOf),
     answer,
     /** Answers the next requests to `path` with these envelopes in turn; then the demo data does. */
-    answerEach(path: string, replies: readonly CannedReply[]): void {
+    answerEach: (path: string, replies: readonly CannedReply[]): void => {
       // The newest canned reply answers first.
       for (const reply of [...replies].reverse()) answer(path, reply, { times: 1 });
     },
     /** Holds back the replies to the next `times` requests to `path` (all, if not given). */
-    hold(path: string, { times = Infinity }: { times?: number } = {}): HeldReplies {
+    hold: (path: string, { times = Infinity }: { times?: number } = {}): HeldReplies => {
       const hold: Hold = { remaining: times, waiting: [], early: 0 };
       holds.set(path, hold);
       return {
         get count() {
           return hold.waiting.length;
         },
-        release() {
+        release: () => {
           const resolve = hold.waiting.shift();
           if (resolve) resolve();
           else hold.early++;
         },
-        releaseAll() {
+        releaseAll: () => {
           hold.remaining = 0;
           for (const resolve of hold.waiting.splice(0)) resolve();
         },
       };
     },
     /** Ends the next `times` requests to `path` as a lost connection does. */
-    disconnect(path: string, { times = Infinity }: { times?: number } = {}): void {
+    disconnect: (path: string, { times = Infinity }: { times?: number } = {}): void => {
       drops.set(path, times);
     },
     /** Waits, on real timers, until no request is with the server and what its replies start has run. */
-    async settle(): Promise<void> {
+    settle: async (): Promise<void> => {
       for (let quiet = 0; quiet < 3;) {
         const pending = [...inFlight];
         if (pending.length > 0) {

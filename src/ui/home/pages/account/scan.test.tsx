@@ -105,7 +105,7 @@ describe('check-in codes', () => {
       FAILURE_FACE,
       'rgb(255, 93, 42)',
     ],
-    ['a guest', async () => undefined, '場次錯誤！\n請先登入', FAILURE_FACE, 'rgb(255, 93, 42)'],
+    ['a guest', () => Promise.resolve(), '場次錯誤！\n請先登入', FAILURE_FACE, 'rgb(255, 93, 42)'],
   ])('of %s show %j with its face and colour', async (_case, arrange, text, face, color) => {
     await arrange();
     await openScanner();

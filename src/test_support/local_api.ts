@@ -216,7 +216,8 @@ export function withLocalApi() {
       // The newest canned reply answers first.
       for (const reply of [...replies].reverse()) answer(path, reply, { times: 1 });
     },
-    /** Holds back the replies to the next `times` requests to `path` (all, if not given). */
+    /** Holds back the replies to the next `times` requests to `path` (all, if not given); a
+     * later hold of the same path takes this one's place. */
     hold: (path: string, { times = Infinity }: { times?: number } = {}): HeldReplies => {
       const hold: Hold = { remaining: times, waiting: [], early: 0 };
       holds.set(path, hold);

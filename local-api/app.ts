@@ -1,4 +1,5 @@
-import { Hono, type Context } from 'hono';
+import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { compress } from 'hono/compress';
 import { ServerClock } from './clock.ts';
 import { authenticate, checkParams, type AnyEndpoint, type Server } from './endpoint.ts';
 import { ApiError, fail, MESSAGES, type Envelope } from './envelope.ts';
@@ -94,6 +95,13 @@ function bearer(c: Context): string {
   return header.startsWith('Bearer ') ? header.slice('Bearer '.length).trim() : '';
 }
 
+const withLength: MiddlewareHandler = async (c, next) => {
+  await next();
+  if (c.res.body && !c.res.headers.has('content-length')) {
+    c.res.headers.set('content-length', String((await c.res.clone().arrayBuffer()).byteLength));
+  }
+};
+
 /** The stand-in of the foundation's REST server, with the built app beside it. */
 export function createLocalApi(options: LocalApiOptions): LocalApi {
   const clock = new ServerClock();
@@ -144,6 +152,8 @@ export function createLocalApi(options: LocalApiOptions): LocalApi {
     return endpoint.handle({ server, params: checked, token, account, origin });
   };
 
+  // Large replies go out in gzip; the middleware tells small ones by their length, so it is set.
+  app.use(`${API_PREFIX}*`, compress({ encoding: 'gzip' }), withLength);
   app.all(`${API_PREFIX}*`, async (c) => {
     const path = c.req.path.slice(API_PREFIX.length);
     const log = seams?.logRequest(c, path, c.req.method);

@@ -11,16 +11,13 @@ import type { AppNavigator } from '#/ui/navigator/navigator';
 import { useBackHandler, useBuildContext, useNavigator } from '#/ui/navigator/page_scope';
 import type { RouteName } from '#/ui/routes';
 import { colors, textSize, useScreenUnit } from '#/ui/theme';
+import { debugLog } from '#/utils/debug_log';
 import { DynamicLinks, type DynamicLinksService } from '#/utils/dynamic_links';
 import { TamselFirebase, type TamselFirebaseService } from '#/utils/firebase';
 import type { RouteCall } from '#/utils/route_call';
 import { DialogButton } from '#/utils/toast/dialog_parts';
 import { ToastUtils, type DialogAction } from '#/utils/toast/toast';
 import '#/ui/home/home.css';
-
-const log = import.meta.env.DEV
-  ? (...parts: unknown[]) => console.debug(...parts)
-  : () => undefined;
 
 /** Opens a page of the push and link routing above whatever is shown. */
 function openRoute(navigator: AppNavigator, route: RouteCall): void {
@@ -86,7 +83,7 @@ export function Home({
   const navigator = useNavigator();
   const context = useBuildContext();
   const topInset = insets.top();
-  log(`paddingTopHeight:${topInset}`);
+  debugLog(`paddingTopHeight:${topInset}`);
 
   const [{ index, visit }, setChosen] = useState({ index: 0, visit: 0 });
   const [pages, setPages] = useState<readonly ReactNode[]>([]);
@@ -118,7 +115,7 @@ export function Home({
   }, [underStatusBar]);
 
   useBackHandler(() => {
-    log('is exit?');
+    debugLog('is exit?');
     let leave = false;
     const onExit = () => (leave = true);
     void ToastUtils.showDialog(context, (press) => <ExitDialog press={press} onExit={onExit} />)

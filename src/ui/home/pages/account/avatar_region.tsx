@@ -3,12 +3,12 @@ import { pickImage, type PictureSource } from '#/platform/picker';
 import { useWatch } from '#/state/change_notifier';
 import { UserInfoManager } from '#/state/user_info_manager';
 import { Avatar } from '#/ui/home/pages/account/account_header';
-import { preparePicture } from '#/ui/home/pages/account/avatar_upload';
 import { orNoConnection } from '#/ui/login/form_page';
 import { useBuildContext } from '#/ui/navigator/page_scope';
 import { colors, textSize } from '#/ui/theme';
 import { ApiHelper } from '#/utils/api';
 import { assetUrl } from '#/utils/image';
+import { preparePictureBase64 } from '#/utils/picture';
 import { ToastUtils } from '#/utils/toast/toast';
 import '#/ui/custom_widgets/tm_controls.css';
 
@@ -64,7 +64,7 @@ export function AvatarRegion() {
     uploading.current = true;
     ToastUtils.toast(context, UPLOADING);
     try {
-      const prepared = await preparePicture(file);
+      const prepared = await preparePictureBase64(file);
       if (!prepared.ok) return ToastUtils.toast(context, prepared.message);
       const { mimeType, content } = prepared;
       const url = await orNoConnection(

@@ -10,6 +10,7 @@ import { serveApp } from '../local-api/static.ts';
 import type { LoggedRequest } from '../local-api/test_seams.ts';
 import type {} from '../src/test_hook.ts';
 import type { RouteName } from '../src/ui/routes.ts';
+import { checkOpenScreens } from './accessibility.ts';
 import { findChromium } from './chromium.ts';
 
 const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
@@ -114,7 +115,11 @@ export function useApp(options: AppOptions = {}) {
     page.on('pageerror', (error) => pageErrors.push(error.message));
   });
 
-  afterEach(async () => {
+  afterEach(async ({ task }) => {
+    // Every screen the test left open, unless the test failed already.
+    if (task.result?.state !== 'fail' && page.url().startsWith(baseUrl)) {
+      await checkOpenScreens(page, task.name);
+    }
     await context?.close();
     const unknown = api.seams?.log.filter((row) => row.unknown).map((row) => row.path) ?? [];
     expect(unknown, 'requests to paths the local API does not serve').toEqual([]);

@@ -57,7 +57,7 @@ interface OpenOptions {
 
 interface AppOptions {
   serviceWorkers?: 'allow' | 'block';
-  /** More arguments for the browser, such as those of a fake camera. */
+  /** More arguments for the browser, such as those of a fake camera; read as it starts. */
   launchArgs?: readonly string[];
   /** Permissions granted to the app, such as 'camera'. */
   permissions?: string[];

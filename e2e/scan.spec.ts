@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../local-api/seed.ts';
-import { FAKE_CAMERA, fakeCameraArgs } from './fake_camera.ts';
+import { FAKE_CAMERA, useFakeCamera } from './fake_camera.ts';
 import { useApp } from './fixtures.ts';
 
 const demo = DEMO_ACCOUNTS[0];
@@ -14,7 +14,7 @@ const DECODER = /zxing|qr_decoder/;
  * kept, to show that none leaves the app's origin.
  */
 function withCode(text: string) {
-  const app = useApp({ launchArgs: fakeCameraArgs(text), permissions: ['camera'] });
+  const app = useApp({ launchArgs: useFakeCamera(text), permissions: ['camera'] });
   const requests: string[] = [];
   beforeEach(() => {
     requests.length = 0;

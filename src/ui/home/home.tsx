@@ -16,7 +16,7 @@ import { DynamicLinks, type DynamicLinksService } from '#/utils/dynamic_links';
 import { TamselFirebase, type TamselFirebaseService } from '#/utils/firebase';
 import type { RouteCall } from '#/utils/route_call';
 import { DialogButton } from '#/utils/toast/dialog_parts';
-import { ToastUtils, type DialogAction } from '#/utils/toast/toast';
+import { ToastUtils, useDialogLabelId, type DialogAction } from '#/utils/toast/toast';
 import '#/ui/home/home.css';
 
 /** Opens a page of the push and link routing above whatever is shown. */
@@ -35,9 +35,11 @@ function ExitDialog({
   onExit: () => void;
 }) {
   const unit = useScreenUnit();
+  const labelId = useDialogLabelId();
   return (
     <>
       <p
+        id={labelId}
         className="tm-dialog-text"
         style={{ padding: '10px 14px', color: colors.text, fontSize: textSize(20) }}
       >

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { TMMainButton } from '#/ui/custom_widgets/tm_main_button';
+import { centred } from '#/ui/custom_widgets/tm_styles';
 import { colors, textSize } from '#/ui/theme';
 import { assetUrl } from '#/utils/image';
 
@@ -26,9 +27,7 @@ function SpecialPictures({ message }: { message: string }) {
           position: 'absolute',
           inset: 0,
           margin: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...centred,
           textAlign: 'center',
           color: colors.primary,
           fontSize: textSize(18),
@@ -55,17 +54,7 @@ interface Props {
  */
 export function SpecialContent({ message, buttonLabel, onTap, plainBackground = false }: Props) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 10,
-        width: '100%',
-        height: '100%',
-      }}
-    >
+    <div style={{ ...centred, flexDirection: 'column', gap: 10, width: '100%', height: '100%' }}>
       <SpecialPictures message={message} />
       <TMMainButton
         width={150}

@@ -62,6 +62,8 @@ describe('TMAtFriendText', () => {
     );
     expect(drawn(container)).toEqual({ shown, mentions });
     expect(container.querySelector('b, i, img')).toBeNull();
+    // Without onTap no mention is a button.
+    expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('runs onTap once for a tap on the mention of the given person, and for nothing else', async () => {
@@ -81,18 +83,6 @@ describe('TMAtFriendText', () => {
     expect(onTap).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('button', { name: '@小明' }));
     expect(onTap).toHaveBeenCalledTimes(1);
-  });
-
-  it('offers no button without onTap', () => {
-    render(
-      <TMAtFriendText
-        text="@[1001] 早"
-        friendData={friend('1001', '小明')}
-        normalStyle={PLAIN}
-        atStyle={AT}
-      />,
-    );
-    expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('shows the new text when a row is given another message', () => {

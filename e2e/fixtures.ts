@@ -10,7 +10,7 @@ import { serveApp } from '../local-api/static.ts';
 import type { LoggedRequest } from '../local-api/test_seams.ts';
 import type {} from '../src/test_hook.ts';
 import type { RouteName } from '../src/ui/routes.ts';
-import { checkOpenScreens } from './accessibility.ts';
+import { checkAccessibility, checkOpenScreens } from './accessibility.ts';
 import { findChromium } from './chromium.ts';
 
 const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
@@ -193,6 +193,13 @@ export function useApp(options: AppOptions = {}) {
         },
         [name, args] as const,
       );
+    },
+    /**
+     * Checks what the page shows now with axe, for a screen the test closes again (a dialog, a
+     * page it pops); what is still open when the test ends is checked without asking.
+     */
+    checkScreen(screen: string): Promise<void> {
+      return checkAccessibility(page, screen);
     },
     /** The names of the open pages, bottom first. */
     stack(): Promise<string[]> {

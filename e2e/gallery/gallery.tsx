@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { FriendData } from '#/data_model/friend';
 import { browserBackKey } from '#/platform/back_key';
 import { libraryDetector } from '#/platform/qr_decoder_library';
-import { useWatch } from '#/state/change_notifier';
+import { useWatch } from '#/utils/change_notifier';
 import { NotificationBell } from '#/ui/custom_widgets/notification_bell';
 import { QrCode } from '#/ui/custom_widgets/qr_code';
 import { EmptyState, GuestPlaceholder, SpecialContent } from '#/ui/custom_widgets/special_content';

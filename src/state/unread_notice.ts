@@ -1,9 +1,9 @@
-import { useWatch } from '#/state/change_notifier';
 import {
   GlobalRemoteDataHome,
   type GlobalRemoteDataHomeHolder,
 } from '#/state/global_remote_data_home';
 import { UserInfoManager, type UserInfoSession } from '#/state/user_info_manager';
+import { useWatch } from '#/utils/change_notifier';
 import { PreferenceManager, type PreferenceStore } from '#/utils/preference';
 import { hasUnreadNotice } from '#/utils/unread_notice';
 

@@ -2,10 +2,11 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { getRequestListener } from '@hono/node-server';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { configDefaults } from 'vitest/config';
 import { createLocalApi, LOCAL_API_PATHS } from './local-api/app.ts';
+import { precompressDir } from './local-api/compression.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -48,6 +49,68 @@ function singleFileServiceWorker(): Plugin {
   };
 }
 
+/**
+ * Module preloads for lazy chunks that every start needs (the splash and, through it, the push
+ * set-up), so they download beside the entry instead of after it has run.
+ */
+function preloadFirstPage(modules: readonly string[]): Plugin {
+  return {
+    name: 'preload-first-page',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const loaded = new Set<string>();
+        const follow = (file: string) => {
+          if (loaded.has(file)) return;
+          loaded.add(file);
+          for (const next of byFile.get(file)?.imports ?? []) follow(next);
+        };
+        // What the entry imports is preloaded by Vite already.
+        for (const chunk of chunks) if (chunk.isEntry) follow(chunk.fileName);
+        const already = new Set(loaded);
+        for (const module of modules) {
+          const chunk = chunks.find((item) => item.facadeModuleId?.endsWith(`/${module}`));
+          if (!chunk) throw new Error(`preload-first-page: no chunk for ${module}`);
+          follow(chunk.fileName);
+        }
+        return [...loaded]
+          .filter((file) => !already.has(file))
+          .map((file): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head',
+          }));
+      },
+    },
+  };
+}
+
+/**
+ * Brotli and gzip copies beside the built text files, for the local API to serve; last of all,
+ * once the service worker is written too.
+ */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        await precompressDir(outDir);
+      },
+    },
+  };
+}
+
 /** In development the local API answers on the dev server's own origin, as it does for `npm start`. */
 function localApi(): Plugin {
   return {
@@ -71,6 +134,7 @@ export default defineConfig({
   plugins: [
     react(),
     localApi(),
+    preloadFirstPage(['src/ui/splash.tsx']),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/platform',
@@ -79,12 +143,15 @@ export default defineConfig({
       injectRegister: false,
       manifestFilename: 'manifest.webmanifest',
       manifest: MANIFEST,
+      // The icons and the manifest are in public/, which the patterns cover: each is listed once.
+      includeManifestIcons: false,
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,svg,png,webp}'],
         buildPlugins: { vite: [singleFileServiceWorker()] },
       },
       devOptions: { enabled: false },
     }),
+    precompress(),
   ],
   resolve: {
     alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -71,10 +71,13 @@ async function filesUnder(dir: string): Promise<string[]> {
 
 /**
  * Writes a Brotli and a gzip copy beside each compressible file of a built app, where the copy
- * is smaller; returns the files it compressed.
+ * is smaller; returns the files it compressed. Source maps are left out: only developer tools
+ * read them, and the server compresses what they ask for.
  */
 export async function precompressDir(dir: string): Promise<string[]> {
-  const files = (await filesUnder(dir)).filter(isCompressible);
+  const files = (await filesUnder(dir)).filter(
+    (file) => isCompressible(file) && extname(file) !== '.map',
+  );
   const done: string[] = [];
   await Promise.all(
     files.map(async (file) => {

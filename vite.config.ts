@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { getRequestListener } from '@hono/node-server';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { configDefaults } from 'vitest/config';
 import { createLocalApi, LOCAL_API_PATHS } from './local-api/app.ts';
@@ -50,40 +50,26 @@ function singleFileServiceWorker(): Plugin {
 }
 
 /**
- * Module preloads for lazy chunks that every start needs (the splash and, through it, the push
- * set-up), so they download beside the entry instead of after it has run.
+ * The entry's style sheet goes into index.html itself: a linked one would hold the first paint
+ * until it arrived, though the splash needs none of it.
  */
-function preloadFirstPage(modules: readonly string[]): Plugin {
+function inlineEntryCss(): Plugin {
   return {
-    name: 'preload-first-page',
+    name: 'inline-entry-css',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return [];
-        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
-        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-        const loaded = new Set<string>();
-        const follow = (file: string) => {
-          if (loaded.has(file)) return;
-          loaded.add(file);
-          for (const next of byFile.get(file)?.imports ?? []) follow(next);
-        };
-        // What the entry imports is preloaded by Vite already.
-        for (const chunk of chunks) if (chunk.isEntry) follow(chunk.fileName);
-        const already = new Set(loaded);
-        for (const module of modules) {
-          const chunk = chunks.find((item) => item.facadeModuleId?.endsWith(`/${module}`));
-          if (!chunk) throw new Error(`preload-first-page: no chunk for ${module}`);
-          follow(chunk.fileName);
-        }
-        return [...loaded]
-          .filter((file) => !already.has(file))
-          .map((file): HtmlTagDescriptor => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
-            injectTo: 'head',
-          }));
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
+          (link, file: string) => {
+            const sheet = bundle[file];
+            if (sheet?.type !== 'asset') return link;
+            delete bundle[file];
+            return `<style>${String(sheet.source)}</style>`;
+          },
+        );
       },
     },
   };
@@ -134,7 +120,7 @@ export default defineConfig({
   plugins: [
     react(),
     localApi(),
-    preloadFirstPage(['src/ui/splash.tsx']),
+    inlineEntryCss(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/platform',

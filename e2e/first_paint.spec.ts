@@ -67,4 +67,14 @@ describe('the first paint', () => {
     );
     expect(paints).toEqual([{ tag: 'IMG', fromPage: true }]);
   });
+
+  it('brings the splash and the push set-up with the entry, not after it', async () => {
+    const scripts: string[] = [];
+    app.page.on('request', (request) => {
+      const name = /\/assets\/([a-z_]+)-[\w-]+\.js$/.exec(request.url())?.[1];
+      if (name && name !== 'test_hook') scripts.push(name);
+    });
+    await start();
+    expect(scripts).toEqual(['index']);
+  });
 });

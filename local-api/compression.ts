@@ -14,8 +14,10 @@ export const SIBLING_SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz'
 export const MIN_COMPRESSED_BYTES = 1024;
 
 /** Kinds of file that compress; pictures, fonts and the like are compressed already. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg']);
-COMPRESSIBLE.add('.txt').add('.map').add('.wasm');
+const COMPRESSIBLE = new Set([
+  ...['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg', '.txt'],
+  ...['.map', '.wasm'],
+]);
 
 export function isCompressible(path: string): boolean {
   return COMPRESSIBLE.has(extname(path));

@@ -1,4 +1,5 @@
 import { hashPassword } from './passwords.ts';
+import { ACTIVITY_PICTURES } from './seed_activities.ts';
 import { CONTENT_PICTURES, seedContent, type ContentDb } from './seed_content.ts';
 import { seedPictures } from './seed_pictures.ts';
 import { seedSocial, type SocialDb } from './seed_social.ts';
@@ -122,7 +123,7 @@ export function seedDb(appVersion: string, now = Date.now()): Db {
     ].map((account) => ({ ...account, disabled: false, profile: { ...PROFILES[account.id] } })),
     devices: new Map(),
     versions: { lowVersion: appVersion, nowVersion: appVersion },
-    objects: seedPictures(CONTENT_PICTURES),
+    objects: seedPictures({ ...CONTENT_PICTURES, ...ACTIVITY_PICTURES }),
     content: seedContent(now),
     social: seedSocial(now),
     outbox: [],

@@ -8,6 +8,7 @@ import {
   type ActivityRow,
   type FeedbackRow,
   type SessionRow,
+  ticketRow as ticket,
   type TicketRow,
 } from './seed_content.ts';
 import { seedPictureUrl as pic } from './seed_pictures.ts';
@@ -259,29 +260,6 @@ function activities(today: number): ActivityRow[] {
       ],
     ),
   ];
-}
-
-function ticket(
-  id: number,
-  ownerId: number,
-  sessionId: number,
-  status: TicketRow['status'],
-  amount: number,
-  dateCreated: number,
-): TicketRow {
-  return {
-    id,
-    uuid: `tkt-${id}-${ownerId}`,
-    ownerId,
-    sessionId,
-    status,
-    memo: '',
-    ticketNumber: `QG${String(id).padStart(8, '0')}`,
-    amount,
-    dateCreated,
-    reports: [],
-    customFields: [],
-  };
 }
 
 const CONCERT_WORDS = [

@@ -452,20 +452,16 @@ function programmeDays(activity: ActivityRow): CgLessonRow[] {
   }));
 }
 
-/** Activities, tickets, courses, the home feed, notices, points and lots, dated around `now`. */
-export function seedContent(now: number): ContentDb {
-  const today = taipeiMidnight(now);
-  const more = seedActivities(today);
-  const acts = [...activities(today), ...more.activities];
-  const programme = acts.find((row) => row.id === 21)!;
-  const days = programmeDays(programme);
-  const ticket = (
-    id: number,
-    ownerId: number,
-    sessionId: number,
-    status: TicketRow['status'],
-    amount: number,
-  ): TicketRow => ({
+/** A ticket without check-ins or answered fields. */
+export function ticketRow(
+  id: number,
+  ownerId: number,
+  sessionId: number,
+  status: TicketRow['status'],
+  amount: number,
+  dateCreated: number,
+): TicketRow {
+  return {
     id,
     uuid: `tkt-${id}-${ownerId}`,
     ownerId,
@@ -474,24 +470,38 @@ export function seedContent(now: number): ContentDb {
     memo: '',
     ticketNumber: `QG${String(id).padStart(8, '0')}`,
     amount,
-    dateCreated: today - 7 * DAY_MS,
+    dateCreated,
     reports: [],
+    customFields: [],
+  };
+}
+
+/** Activities, tickets, courses, the home feed, notices, points and lots, dated around `now`. */
+export function seedContent(now: number): ContentDb {
+  const today = taipeiMidnight(now);
+  const more = seedActivities(today);
+  const acts = [...activities(today), ...more.activities];
+  const programme = acts.find((row) => row.id === 21)!;
+  const days = programmeDays(programme);
+  const bookedAt = today - 7 * DAY_MS;
+  const ticket = (...args: Parameters<typeof ticketRow>) => ({
+    ...ticketRow(...args),
     customFields: [
       { id: '301', name: '飲食習慣', type: 'fieldDropdown', value: '', required: false },
     ],
   });
   const tickets = [
-    ticket(501, 1001, 131, 'Finish', 150),
-    ticket(502, 1001, 111, 'Create', 300),
+    ticket(501, 1001, 131, 'Finish', 150, bookedAt),
+    ticket(502, 1001, 111, 'Create', 300, bookedAt),
     {
-      ...ticket(503, 1001, 141, 'Create', 100),
+      ...ticket(503, 1001, 141, 'Create', 100, bookedAt),
       reports: days
         .slice(0, 2)
         .map((day, i) => ({ id: `log-503-${i + 1}`, lessonId: day.id, at: day.day + 20 * HOUR })),
     },
-    ticket(504, 1002, 112, 'Create', 300),
-    ticket(505, 1003, 131, 'Finish', 150),
-    ticket(506, 1004, 131, 'Finish', 150),
+    ticket(504, 1002, 112, 'Create', 300, bookedAt),
+    ticket(505, 1003, 131, 'Finish', 150, bookedAt),
+    ticket(506, 1004, 131, 'Finish', 150, bookedAt),
     ...more.tickets,
   ];
   return {

@@ -22,8 +22,9 @@ import {
   type ActivityDetailContent,
 } from '#/ui/home/pages/activity/activity_detail_state';
 import { useActivityDetail } from '#/ui/home/pages/activity/use_activity_detail';
-import { orNoConnection, useBusyFlag } from '#/ui/login/form_page';
 import { useBuildContext, useNavigator, useRouteArgs } from '#/ui/navigator/page_scope';
+import { useBusyFlag } from '#/ui/page_kit/busy_flag';
+import { orNoConnection } from '#/ui/page_kit/no_connection';
 import { colors, useScreenSize } from '#/ui/theme';
 import { ApiHelper } from '#/utils/api';
 import { DynamicLinks } from '#/utils/dynamic_links';

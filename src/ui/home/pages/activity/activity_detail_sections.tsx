@@ -14,6 +14,7 @@ import {
 } from '#/ui/home/pages/activity/activity_detail_state';
 import { colors, textSize } from '#/ui/theme';
 import { ImageHelper } from '#/utils/image';
+import { priceText } from '#/utils/price';
 import { TimeUtils } from '#/utils/time';
 
 const SESSION_BAR = '#FFAC4A';
@@ -25,12 +26,6 @@ const sectionTitle: CSSProperties = {
   fontSize: textSize(16),
   fontWeight: 700,
 };
-
-// TODO(i12): the shared price text replaces this.
-function priceText(price: number): string {
-  if (price <= 0) return '免費';
-  return `$${Number.isInteger(price) ? price.toFixed(1) : String(price)}`;
-}
 
 /** The bar over the session list of an activity with two or more sessions; a tap opens or closes it. */
 export function SessionBar({ expanded, onToggle }: { expanded: boolean; onToggle: () => void }) {

@@ -4,9 +4,10 @@ import {
   contentAfterReply,
   type ActivityDetailContent,
 } from '#/ui/home/pages/activity/activity_detail_state';
-import { NO_CONNECTION, orNoConnection, useClosePage } from '#/ui/login/form_page';
 import type { BuildContext } from '#/ui/navigator/navigator';
 import { useBuildContext } from '#/ui/navigator/page_scope';
+import { useClosePage } from '#/ui/page_kit/close_page';
+import { NO_CONNECTION, orNoConnection } from '#/ui/page_kit/no_connection';
 import { ApiHelper } from '#/utils/api';
 import { ToastUtils } from '#/utils/toast/toast';
 

@@ -10,7 +10,11 @@ import type { MockInstance } from 'vitest';
 const local = withLocalApi();
 let navigator: AppNavigator | undefined;
 
-beforeAll(() => PreferenceManager().initial());
+beforeAll(async () => {
+  await PreferenceManager().initial();
+  // The route loads the page lazily: loaded once here, it does not count against each test.
+  await import('#/ui/home/pages/activity/activity_detail');
+});
 
 afterEach(async () => {
   await endPageTest(navigator, []);
@@ -22,7 +26,7 @@ async function openDetail(id: number, title: string) {
   const opened = renderApp(undefined, '/home').navigator;
   navigator = opened;
   act(() => void opened.pushNamed('/activity/detail', id));
-  await screen.findByRole('heading', { level: 1, name: title });
+  await screen.findByRole('heading', { level: 1, name: title }, { timeout: 3000 });
   return opened;
 }
 

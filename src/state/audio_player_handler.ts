@@ -168,11 +168,14 @@ export class AudioPlayerHandler {
     startSeconds: number,
   ): Promise<void> {
     this.updateMediaItemInfo({ id, title, artUri });
+    // Until the new file reports, the position is where it starts, not where the last one was.
+    this.position = startSeconds;
     await this.player().play(url, startSeconds * 1000);
   }
 
   async prepareAudioAndNotPlay(id: string, title: string, artUri: string, url: string) {
     this.updateMediaItemInfo({ id, title, artUri });
+    this.position = 0;
     await this.player().setUrl(url);
   }
 

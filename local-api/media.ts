@@ -12,10 +12,10 @@ const TONE_HZ = 440;
 const TONE_AMPLITUDE = 40;
 
 const CLIP_FILE = new URL('./media/lesson_clip.webm', import.meta.url);
-let clip: Uint8Array | undefined;
+let clip: Uint8Array<ArrayBuffer> | undefined;
 
 /** The one clip every video lesson plays, read on first use. */
-function clipBytes(): Uint8Array {
+function clipBytes(): Uint8Array<ArrayBuffer> {
   clip ??= new Uint8Array(readFileSync(CLIP_FILE));
   return clip;
 }
@@ -44,7 +44,7 @@ function wavHeader(samples: number): Uint8Array {
  * Bytes `start` to `end` (exclusive) of the tone's file. Each sample is computed from its index,
  * so a range of a long lesson is made without making the rest.
  */
-export function toneWavSlice(seconds: number, start: number, end: number): Uint8Array {
+export function toneWavSlice(seconds: number, start: number, end: number): Uint8Array<ArrayBuffer> {
   const samples = seconds * WAV_SAMPLE_RATE;
   const header = wavHeader(samples);
   const out = new Uint8Array(end - start);
@@ -90,7 +90,7 @@ function serveBytes(
   c: Context,
   type: string,
   size: number,
-  read: (start: number, end: number) => Uint8Array,
+  read: (start: number, end: number) => Uint8Array<ArrayBuffer>,
 ): Response {
   // Media is never compressed: a range counts the file's own bytes.
   const common = {

@@ -4,6 +4,7 @@
 // with cues and a duration, so that the browser reports a finite length and can seek in it.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
+import type * as WebmMuxer from 'webm-muxer';
 import { findChromium } from '../e2e/chromium.ts';
 import { CLIP_SECONDS } from '../local-api/seed_lessons.ts';
 
@@ -21,9 +22,8 @@ try {
   // tsx names the functions it passes on with a helper the page does not have.
   await page.addScriptTag({ content: `${muxer}\nwindow.__name = (f) => f;` });
   const bytes = await page.evaluate(async (seconds) => {
-    const { Muxer, ArrayBufferTarget } = (
-      window as unknown as { WebMMuxer: typeof import('webm-muxer') }
-    ).WebMMuxer;
+    const { Muxer, ArrayBufferTarget } = (window as unknown as { WebMMuxer: typeof WebmMuxer })
+      .WebMMuxer;
     const width = 320;
     const height = 180;
     const fps = 10;

@@ -8,7 +8,11 @@ const lesson = (id: number, extra: Record<string, unknown> = {}) =>
 describe('youtubeId', () => {
   it.each([
     ['a watch link', 'https://www.youtube.com/watch?v=qg-lesson-14', 'qg-lesson-14'],
-    ['a watch link from a playlist', 'https://www.youtube.com/watch?v=qg_14&list=PLqg&index=2', 'qg_14'],
+    [
+      'a watch link from a playlist',
+      'https://www.youtube.com/watch?v=qg_14&list=PLqg&index=2',
+      'qg_14',
+    ],
     ['a short link', 'https://youtu.be/qg-lesson-14', 'qg-lesson-14'],
     ['a bare id', 'Ab_9-z', 'Ab_9-z'],
     ['an empty link', '', ''],

@@ -1,6 +1,6 @@
-import { readFileSync } from 'node:fs';
 import type { Context, Hono } from 'hono';
 import type { Server } from './endpoint.ts';
+import { LESSON_CLIP_BASE64 } from './media/lesson_clip.ts';
 import { videoIdOfLink } from './seed_lessons.ts';
 
 export const MEDIA_PREFIX = '/media/';
@@ -11,12 +11,11 @@ const WAV_HEADER_BYTES = 44;
 const TONE_HZ = 440;
 const TONE_AMPLITUDE = 40;
 
-const CLIP_FILE = new URL('./media/lesson_clip.webm', import.meta.url);
 let clip: Uint8Array<ArrayBuffer> | undefined;
 
 /** The one clip every video lesson plays, read on first use. */
 function clipBytes(): Uint8Array<ArrayBuffer> {
-  clip ??= new Uint8Array(readFileSync(CLIP_FILE));
+  clip ??= Uint8Array.from(atob(LESSON_CLIP_BASE64), (ch) => ch.charCodeAt(0));
   return clip;
 }
 

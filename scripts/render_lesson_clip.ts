@@ -1,4 +1,4 @@
-// Makes the clip that every video lesson of the local API plays; run once after changing it:
+// Makes the clip that every video lesson of the local API plays; run once after changing this:
 //   npx tsx scripts/render_lesson_clip.ts
 // Frames are drawn on a canvas in the tests' Chromium, encoded there as VP8 and muxed into WebM
 // with cues and a duration, so that the browser reports a finite length and can seek in it.
@@ -8,7 +8,8 @@ import type * as WebmMuxer from 'webm-muxer';
 import { findChromium } from '../e2e/chromium.ts';
 import { CLIP_SECONDS } from '../local-api/seed_lessons.ts';
 
-const OUT = 'local-api/media/lesson_clip.webm';
+// Kept as text in a module, so the local API reads it the same way under Node and in the tests.
+const OUT = 'local-api/media/lesson_clip.ts';
 const muxer = readFileSync('node_modules/webm-muxer/build/webm-muxer.js', 'utf8');
 
 const browser = await chromium.launch({ executablePath: findChromium() });
@@ -60,7 +61,12 @@ try {
     muxer.finalize();
     return [...new Uint8Array(target.buffer)];
   }, CLIP_SECONDS);
-  writeFileSync(OUT, Uint8Array.from(bytes));
+  const base64 = Buffer.from(Uint8Array.from(bytes)).toString('base64');
+  writeFileSync(
+    OUT,
+    '// Made by scripts/render_lesson_clip.ts: the WebM clip of every video lesson.\n' +
+      `export const LESSON_CLIP_BASE64 =\n  '${base64}';\n`,
+  );
   console.log(`${OUT}: ${bytes.length} bytes`);
 } finally {
   await browser.close();

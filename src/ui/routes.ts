@@ -46,8 +46,9 @@ export interface RouteArgs {
   '/diary/default_gd': undefined;
   '/course/course_detail': number;
   '/course/course_lesson': {
-    lessonId?: number;
-    courseId?: number;
+    /** Null counts as missing, as an opener with a course and no lesson gives it. */
+    lessonId?: number | null;
+    courseId?: number | null;
     courseTitle?: string;
     courseSubTitle?: string;
     isAuto?: boolean;

@@ -168,10 +168,9 @@ describe('an audio lesson', () => {
     await expect.poll(() => timeText().count(), { timeout: 5000 }).toBe(0);
   });
 
-  it('saves the whole seconds reached when a member leaves, and nothing for a guest', async () => {
+  it('saves the whole seconds reached when a member leaves', async () => {
     await openLesson({ courseId: 7 }, true);
     await expect.poll(async () => (await audio())?.paused).toBe(false);
-    await seekElement('audio', 42.7);
     await app.page.evaluate(() => document.querySelector('audio')?.pause());
     await seekElement('audio', 42.7);
     await button('返回').click();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type KeyboardEvent, type MouseEvent } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { Providers } from '#/state/providers';
 import { useWatch } from '#/state/change_notifier';
 import { TMIcon } from '#/ui/custom_widgets/tm_icon';
@@ -18,44 +18,42 @@ interface Props {
   sideInsets: boolean;
 }
 
-/** Keeps the taps of a control from reaching the player area under it. */
-const own = (event: MouseEvent | KeyboardEvent) => event.stopPropagation();
-
 /** The player area: the video, or the audio-only line, with the overlay over it while shown. */
 export function LessonPlayer({ page, controls, sideInsets }: Props) {
-  const video = page.isSrcFromYoutube();
-  const handleKey = (event: KeyboardEvent) => {
-    if (event.key === 'Enter' || event.key === ' ') controls.tapPlayer();
-  };
-  return (
-    <div
-      className="lesson-player"
-      role="button"
-      tabIndex={0}
+  // The tap that shows and hides the overlay lies under it: its controls are no part of the tap.
+  const tap = (
+    <button
+      type="button"
+      className="tm-plain-button lesson-tap"
       aria-label="播放區"
       onClick={() => controls.tapPlayer()}
-      onKeyDown={handleKey}
-    >
-      {video ? (
-        <div
-          className="lesson-video"
-          style={
-            sideInsets
-              ? {
-                  paddingLeft: 'env(safe-area-inset-left, 0px)',
-                  paddingRight: 'env(safe-area-inset-right, 0px)',
-                }
-              : undefined
-          }
-        >
-          <VideoSurface page={page} />
-          {controls.showControls && <ControllerBox page={page} controls={controls} />}
+    />
+  );
+  if (!page.isSrcFromYoutube()) {
+    return (
+      <div className="lesson-player">
+        <span style={{ color: colors.white }}>{AUDIO_ONLY}</span>
+        {tap}
+        {controls.showControls && <AudioControllerBox page={page} controls={controls} />}
+      </div>
+    );
+  }
+  const insets = sideInsets
+    ? {
+        paddingLeft: 'env(safe-area-inset-left, 0px)',
+        paddingRight: 'env(safe-area-inset-right, 0px)',
+      }
+    : undefined;
+  return (
+    <div className="lesson-player">
+      <div className="lesson-video" style={insets}>
+        <VideoSurface page={page} />
+      </div>
+      {tap}
+      {controls.showControls && (
+        <div className="lesson-video lesson-video-overlay" style={insets}>
+          <ControllerBox page={page} controls={controls} />
         </div>
-      ) : (
-        <>
-          <span style={{ color: colors.white }}>{AUDIO_ONLY}</span>
-          {controls.showControls && <AudioControllerBox page={page} controls={controls} />}
-        </>
       )}
     </div>
   );
@@ -103,10 +101,7 @@ function ControllerBox({ page, controls }: Omit<Props, 'sideInsets'>) {
         type="button"
         className="tm-plain-button lesson-play"
         aria-label={playing ? '暫停' : '播放'}
-        onClick={(event) => {
-          own(event);
-          void controls.tapPlayPause();
-        }}
+        onClick={() => void controls.tapPlayPause()}
       >
         <TMIcon name={playing ? 'pause' : 'play_arrow'} size={40} color={colors.white} />
       </button>
@@ -120,10 +115,7 @@ function ControllerBox({ page, controls }: Omit<Props, 'sideInsets'>) {
             className="tm-plain-button"
             style={icon}
             aria-label={controls.isFullScreen ? '離開全螢幕' : '全螢幕'}
-            onClick={(event) => {
-              own(event);
-              void controls.toggleFullScreen();
-            }}
+            onClick={() => void controls.toggleFullScreen()}
           >
             <TMIcon
               name={controls.isFullScreen ? 'fullscreen_exit' : 'fullscreen'}
@@ -142,8 +134,6 @@ function ControllerBox({ page, controls }: Omit<Props, 'sideInsets'>) {
           step="any"
           value={fraction}
           style={{ '--lesson-progress': `${fraction * 100}%` } as CSSProperties}
-          onClick={own}
-          onKeyDown={own}
           onChange={(event) => handleInput(Number(event.target.value))}
         />
       </div>

@@ -65,7 +65,7 @@ async function openLesson(args: LessonArgs, signedIn = false) {
   await capture();
   await app.open({ signedIn: signedIn ? demo : undefined });
   await expect.poll(() => app.stack(), { timeout: 10_000 }).toEqual(['/home']);
-  await app.pushNamed('/course/course_lesson', args);
+  await app.openRoute({ name: '/course/course_lesson', args });
   await expect.poll(() => app.stack()).toEqual(['/home', '/course/course_lesson']);
 }
 
@@ -115,7 +115,7 @@ describe('opening a lesson', () => {
     await expect.poll(() => clicks()).toEqual(['id=15']);
     await app.page.goBack();
     await expect.poll(() => app.stack()).toEqual(['/home']);
-    await app.pushNamed('/course/course_lesson', { lessonId: null, courseId: 7 });
+    await app.openRoute({ name: '/course/course_lesson', args: { lessonId: null, courseId: 7 } });
     await expect.poll(() => clicks()).toEqual(['id=15', 'id=17']);
     expect(sent('lesson/show').map((row) => row.body)).toEqual([
       '{"needLessonList":true,"lessonId":15}',
@@ -242,7 +242,7 @@ describe('a video lesson', () => {
     await expect.poll(async () => (await video())?.duration).toBe(30);
     const short = (await video())?.src;
     await app.page.goBack();
-    await app.pushNamed('/course/course_lesson', { lessonId: 14 });
+    await app.openRoute({ name: '/course/course_lesson', args: { lessonId: 14 } });
     await expect.poll(async () => (await video())?.duration).toBe(30);
     expect((await video())?.src).toBe(short);
     expect(short).toMatch(/\/media\/video\/qg-lesson-14\.webm$/);

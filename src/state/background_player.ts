@@ -1,7 +1,7 @@
 import { createAudioPlayer, type AudioPlayer } from '#/platform/audio_player';
 import { mediaSession, type MediaSessionControl } from '#/platform/media_session';
 import { AudioPlayerHandler, COMPLETED_EVENT } from '#/state/audio_player_handler';
-import { ChangeNotifier } from '#/state/change_notifier';
+import { ChangeNotifier } from '#/utils/change_notifier';
 
 /** What moves the background audio once background play has started. */
 export interface AudioHandler {

@@ -15,7 +15,7 @@ import { endPageTest, settleTimers } from '#/test_support/page_test';
 import { renderApp, TEST_PAGES } from '#/test_support/render_app';
 import { LessonPage } from '#/ui/home/pages/course/lesson_page';
 import { AUDIO_ONLY } from '#/ui/home/pages/course/lesson_player';
-import { NO_CONNECTION } from '#/ui/login/form_page';
+import { NO_CONNECTION } from '#/ui/page_kit/no_connection';
 import type { AppNavigator } from '#/ui/navigator/navigator';
 import type { RouteArgs } from '#/ui/routes';
 import { PreferenceManager } from '#/utils/preference';

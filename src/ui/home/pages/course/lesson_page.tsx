@@ -3,14 +3,14 @@ import { observeAppLifecycle } from '#/platform/app_lifecycle';
 import { systemClock } from '#/platform/clock';
 import { currentDisplay } from '#/platform/display';
 import { videoPlayers } from '#/platform/video_controller';
-import { useWatch } from '#/state/change_notifier';
+import { useWatch } from '#/utils/change_notifier';
 import { Providers } from '#/state/providers';
 import { TMBackButton } from '#/ui/custom_widgets/tm_back_button';
 import { TMLoadingBar } from '#/ui/custom_widgets/tm_loading';
 import { LessonControls } from '#/ui/home/pages/course/lesson_controls';
 import { LessonPageState } from '#/ui/home/pages/course/lesson_page_state';
 import { LessonPlayer } from '#/ui/home/pages/course/lesson_player';
-import { NO_CONNECTION } from '#/ui/login/form_page';
+import { NO_CONNECTION } from '#/ui/page_kit/no_connection';
 import {
   useBuildContext,
   useCurrentRoute,

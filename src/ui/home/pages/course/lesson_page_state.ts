@@ -4,7 +4,7 @@ import type { AppLifecycleState } from '#/platform/app_lifecycle';
 import type { Clock } from '#/platform/clock';
 import type { VideoController, VideoPlayerFactory } from '#/platform/video_controller';
 import type { BackgroundPlayerHolder } from '#/state/background_player';
-import { ChangeNotifier } from '#/state/change_notifier';
+import { ChangeNotifier } from '#/utils/change_notifier';
 import {
   lessonAfter,
   resumeSecond,

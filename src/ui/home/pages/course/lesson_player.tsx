@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { Providers } from '#/state/providers';
-import { useWatch } from '#/state/change_notifier';
+import { useWatch } from '#/utils/change_notifier';
 import { TMIcon } from '#/ui/custom_widgets/tm_icon';
 import { centred } from '#/ui/custom_widgets/tm_styles';
 import type { LessonControls } from '#/ui/home/pages/course/lesson_controls';

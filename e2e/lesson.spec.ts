@@ -156,6 +156,7 @@ describe('an audio lesson', () => {
     await player().click();
     expect(await timeText().textContent()).toMatch(/^09:5[01] \/ 10:00$/);
     await shot('lesson_audio_overlay');
+    await app.checkScreen('the overlay of an audio lesson');
 
     const slider = top().getByRole('slider', { name: '播放進度' });
     const box = (await slider.boundingBox())!;
@@ -253,6 +254,7 @@ describe('a video lesson', () => {
     await app.page.mouse.click(box.x + box.width * 0.6, box.y + box.height / 2);
     await expect.poll(async () => Math.abs(((await video())?.time ?? 0) - 18)).toBeLessThan(1);
     await shot('lesson_video_overlay');
+    await app.checkScreen('the overlay of a video lesson');
   });
 
   it('sends no save when closed before its clip has loaded', async () => {

@@ -1,53 +1,25 @@
-import { fakeAudioPlayers } from '#/platform/audio_player_fake';
 import { FakeDisplay } from '#/platform/display_fake';
-import { FakeMediaSession } from '#/platform/media_session_fake';
 import { FakeOrientation } from '#/platform/orientation_fake';
-import { fakeVideoPlayers } from '#/platform/video_controller_fake';
-import { BackgroundPlayerHolder } from '#/state/background_player';
+import { makeLessonPage } from '#/test_support/lesson_page';
 import { withLocalApi } from '#/test_support/local_api';
 import {
   HIDE_CONTROLS_MS,
   LessonControls,
   SEEK_SETTLE_MS,
 } from '#/ui/home/pages/course/lesson_controls';
-import { LessonPageState } from '#/ui/home/pages/course/lesson_page_state';
 import type { RouteArgs } from '#/ui/routes';
 
-const context = { mounted: true, routeName: '/course/course_lesson' } as const;
 const local = withLocalApi();
 
 async function setup(args: RouteArgs['/course/course_lesson']) {
-  const client = await local.client();
-  const audio = fakeAudioPlayers();
-  const player = new BackgroundPlayerHolder({
-    createPlayer: audio.create,
-    session: () => new FakeMediaSession(),
-  });
-  const videos = fakeVideoPlayers();
-  const page = new LessonPageState(
-    {
-      context,
-      api: client.api,
-      user: client.session,
-      player,
-      videoPlayers: videos.create,
-      prefixes: { short: 'https://youtu.be/', watch: 'https://www.youtube.com/watch?v=' },
-      clock: client.clock,
-      toast: vi.fn(),
-      onNoConnection: vi.fn(),
-      closePage: vi.fn(),
-    },
-    args,
-  );
+  const { page, video, audio, open } = await makeLessonPage(local, args);
   const display = new FakeDisplay();
   const lock = new FakeOrientation();
   const controls = new LessonControls(page, display, {
     toHorizon: () => lock.allow('landscape'),
     toVertical: () => lock.allow('portrait'),
   });
-  await page.fetchData();
-  await local.settle();
-  const video = () => videos.made.at(-1)!;
+  await open();
   return { page, controls, display, lock, audio, video };
 }
 

@@ -1,65 +1,11 @@
-import { fakeAudioPlayers } from '#/platform/audio_player_fake';
-import { FakeMediaSession } from '#/platform/media_session_fake';
-import { fakeVideoPlayers, type FakeVideoController } from '#/platform/video_controller_fake';
-import { BackgroundPlayerHolder } from '#/state/background_player';
-import { DEMO_ACCOUNTS, withLocalApi } from '#/test_support/local_api';
-import { LessonPageState, SIGN_IN_FIRST } from '#/ui/home/pages/course/lesson_page_state';
+import { makeLessonPage, LESSON_CONTEXT as context } from '#/test_support/lesson_page';
+import { withLocalApi } from '#/test_support/local_api';
+import { SIGN_IN_FIRST } from '#/ui/home/pages/course/lesson_page_state';
 import type { RouteArgs } from '#/ui/routes';
 
-const context = { mounted: true, routeName: '/course/course_lesson' } as const;
 const local = withLocalApi();
-const PREFIXES = { short: 'https://youtu.be/', watch: 'https://www.youtube.com/watch?v=' };
-const [demo] = DEMO_ACCOUNTS;
-
-type Args = RouteArgs['/course/course_lesson'];
-
-async function setup(args: Args, { guest = false } = {}) {
-  const client = await local.client({ as: guest ? 'guest' : demo });
-  const audio = fakeAudioPlayers();
-  const session = new FakeMediaSession();
-  const player = new BackgroundPlayerHolder({ createPlayer: audio.create, session: () => session });
-  const videos = fakeVideoPlayers();
-  const toast = vi.fn();
-  const closePage = vi.fn();
-  const onNoConnection = vi.fn();
-  const page = new LessonPageState(
-    {
-      context,
-      api: client.api,
-      user: client.session,
-      player,
-      videoPlayers: videos.create,
-      prefixes: PREFIXES,
-      clock: client.clock,
-      toast,
-      onNoConnection,
-      closePage,
-    },
-    args,
-  );
-  const video = (): FakeVideoController => {
-    const made = videos.made.at(-1);
-    if (!made) throw new Error('no video player was made');
-    return made;
-  };
-  const open = async () => {
-    await page.fetchData();
-    await local.settle();
-  };
-  return {
-    page,
-    audio,
-    session,
-    player,
-    video,
-    videos,
-    toast,
-    closePage,
-    onNoConnection,
-    open,
-    client,
-  };
-}
+const setup = (args: RouteArgs['/course/course_lesson'], options?: { guest?: boolean }) =>
+  makeLessonPage(local, args, options);
 
 const clicks = () => local.sent('lesson/click').map(({ id }) => Number(id));
 const saves = () => local.sent('lessonRecord/update');

@@ -27,6 +27,7 @@ const GLYPHS = {
     />
   ),
   keyboard_arrow_down: <path {...stroke} d="M7 9.8 12 14.8l5-5" />,
+  arrow_forward: <path {...stroke} d="M5 12h13.5M13 5.8l6.2 6.2-6.2 6.2" />,
   rotate_left: (
     <g {...stroke} strokeWidth={2}>
       <path d="M6.2 9.4A7 7 0 1 1 5.3 14" />

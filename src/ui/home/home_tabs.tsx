@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '#/ui/navigator/navigator';
-import { GlobalRemoteDataHome } from '#/state/global_remote_data_home';
 import { Account } from '#/ui/home/pages/account/account';
+import { HomeList } from '#/ui/home/pages/home/home_list';
 import type { TabIconName } from '#/ui/home/tab_icons';
 import { TabPlaceholder } from '#/ui/home/tab_placeholder';
 
@@ -25,24 +25,7 @@ export interface HomeTab {
 
 /** The home shell's tabs, in bar order. */
 export const HOME_TABS: readonly HomeTab[] = [
-  {
-    label: '課程',
-    icon: 'course',
-    // Until the feed is built, its stand-in loads what the feed loads each time it starts.
-    make: ({ context }) => (
-      <TabPlaceholder
-        title="課程"
-        onStart={() => {
-          void GlobalRemoteDataHome()
-            .updateHomeData(context)
-            .catch(() => undefined);
-          void GlobalRemoteDataHome()
-            .updateHomeNotificationTime(context)
-            .catch(() => undefined);
-        }}
-      />
-    ),
-  },
+  { label: '課程', icon: 'course', make: () => <HomeList /> },
   { label: '我的', icon: 'points', make: () => <TabPlaceholder title="我的" /> },
   { label: '日記', icon: 'diary', make: () => <TabPlaceholder title="日記" /> },
   {

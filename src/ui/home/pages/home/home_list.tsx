@@ -1,0 +1,69 @@
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { useWatch } from '#/state/change_notifier';
+import { GlobalRemoteDataHome } from '#/state/global_remote_data_home';
+import { UserInfoManager } from '#/state/user_info_manager';
+import { ActionBar } from '#/ui/home/pages/home/action_bar';
+import { HomeBell } from '#/ui/home/pages/home/home_bell';
+import { HomeFragment } from '#/ui/home/pages/home/fragment/home_fragment';
+import { useBuildContext } from '#/ui/navigator/page_scope';
+import '#/ui/home/pages/home/home_list.css';
+
+// The favourites come with their list machinery the first time 收藏 is chosen.
+const LikeFragment = lazy(async () => ({
+  default: (await import('#/ui/home/pages/home/fragment/like_fragment')).LikeFragment,
+}));
+
+/**
+ * Tab 0 of the home shell: the top bar over the feed (首頁) or the favourites (收藏). Only the
+ * chosen segment's page is in the view, so choosing one again starts it afresh.
+ */
+export function HomeList() {
+  const context = useBuildContext();
+  const [segment, setSegment] = useState(0);
+  // Raised by every tap that leaves 首頁 selected, the tap on 首頁 while it is selected too.
+  const [homeTaps, setHomeTaps] = useState(0);
+
+  // The latest notice time is asked for whenever the tab shows 首頁 anew, from here and not
+  // while rendering: a request in render would make the holder notify, which renders again.
+  useEffect(() => {
+    if (segment !== 0) return;
+    // A dropped connection is told by the feed's own start.
+    GlobalRemoteDataHome()
+      .updateHomeNotificationTime(context)
+      .catch(() => undefined);
+  }, [segment, homeTaps, context]);
+
+  return (
+    <div className="tm-home-list">
+      <HomeActionBar
+        segment={segment}
+        onTabChanged={(index) => {
+          setSegment(index);
+          if (index === 0) setHomeTaps((taps) => taps + 1);
+        }}
+      />
+      <main className="tm-home-list-page">
+        {segment === 0 ? (
+          <HomeFragment />
+        ) : (
+          <Suspense fallback={null}>
+            <LikeFragment />
+          </Suspense>
+        )}
+      </main>
+    </div>
+  );
+}
+
+/** `_buildActionBar`: built again whenever the feed's holder or the session notifies. */
+function HomeActionBar({
+  segment,
+  onTabChanged,
+}: {
+  segment: number;
+  onTabChanged: (index: number) => void;
+}) {
+  useWatch(GlobalRemoteDataHome());
+  useWatch(UserInfoManager());
+  return <ActionBar initialIndex={segment} onTabChanged={onTabChanged} bell={<HomeBell />} />;
+}

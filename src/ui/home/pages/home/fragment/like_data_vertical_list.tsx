@@ -97,6 +97,8 @@ export function LikeDataVerticalList({
             <div
               key={row.key}
               role="listitem"
+              aria-setsize={items.length}
+              aria-posinset={row.index + 1}
               style={{
                 position: 'absolute',
                 top: 0,

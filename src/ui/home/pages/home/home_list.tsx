@@ -1,17 +1,42 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { useWatch } from '#/state/change_notifier';
 import { GlobalRemoteDataHome } from '#/state/global_remote_data_home';
 import { UserInfoManager } from '#/state/user_info_manager';
 import { ActionBar } from '#/ui/home/pages/home/action_bar';
 import { HomeBell } from '#/ui/home/pages/home/home_bell';
 import { HomeFragment } from '#/ui/home/pages/home/fragment/home_fragment';
+import type { LikeFragment as LikeFragmentView } from '#/ui/home/pages/home/fragment/like_fragment';
+import { NO_CONNECTION } from '#/ui/login/form_page';
 import { useBuildContext } from '#/ui/navigator/page_scope';
+import { ToastUtils } from '#/utils/toast/toast';
 import '#/ui/home/pages/home/home_list.css';
 
-// The favourites come with their list machinery the first time 收藏 is chosen.
-const LikeFragment = lazy(async () => ({
-  default: (await import('#/ui/home/pages/home/fragment/like_fragment')).LikeFragment,
-}));
+let likeFragment: typeof LikeFragmentView | undefined;
+
+/**
+ * The favourites, which come with their list machinery the first time 收藏 is chosen. Loaded by
+ * hand rather than through a suspense boundary, which would hold the page back on a timer of its
+ * own; a chunk that cannot be loaded is told, and the next choice of 收藏 tries again.
+ */
+function LazyLikeFragment() {
+  const context = useBuildContext();
+  const [, setLoaded] = useState(likeFragment !== undefined);
+  useEffect(() => {
+    if (likeFragment) return;
+    let current = true;
+    import('#/ui/home/pages/home/fragment/like_fragment').then(
+      ({ LikeFragment }) => {
+        likeFragment = LikeFragment;
+        if (current) setLoaded(true);
+      },
+      () => current && context.mounted && ToastUtils.toast(context, NO_CONNECTION),
+    );
+    return () => {
+      current = false;
+    };
+  }, [context]);
+  return likeFragment ? createElement(likeFragment) : null;
+}
 
 /**
  * Tab 0 of the home shell: the top bar over the feed (首頁) or the favourites (收藏). Only the
@@ -43,13 +68,7 @@ export function HomeList() {
         }}
       />
       <main className="tm-home-list-page">
-        {segment === 0 ? (
-          <HomeFragment />
-        ) : (
-          <Suspense fallback={null}>
-            <LikeFragment />
-          </Suspense>
-        )}
+        {segment === 0 ? <HomeFragment /> : <LazyLikeFragment />}
       </main>
     </div>
   );

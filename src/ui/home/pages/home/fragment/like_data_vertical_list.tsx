@@ -7,6 +7,7 @@ import { LikeDataVerticalListItem } from '#/ui/home/pages/home/fragment/like_dat
 import { useOpenRoute } from '#/ui/home/pages/home/open_route';
 import { orNoConnection } from '#/ui/login/form_page';
 import { useBuildContext } from '#/ui/navigator/page_scope';
+import { useScreenSize } from '#/ui/theme';
 
 interface Props {
   items: readonly HomeData[];
@@ -40,6 +41,7 @@ export function LikeDataVerticalList({
   // that comes before the re-render (a double tap) sends nothing; the state redraws the hearts.
   const pendingKeys = useRef(new Set<string>());
   const [, setPendingCount] = useState(0);
+  const screen = useScreenSize();
   const rowHeight = coverWidth + 12;
   // eslint-disable-next-line react-hooks/incompatible-library -- the app is not built with the React compiler, so nothing memoizes around the virtualiser's functions
   const virtualizer = useVirtualizer({
@@ -49,6 +51,8 @@ export function LikeDataVerticalList({
     paddingStart: 6,
     paddingEnd: 25,
     overscan: OVERSCAN,
+    // The rows of the first screen are drawn at once, before the list has measured itself.
+    initialRect: { width: screen.width, height: screen.height },
     getItemKey: (index) => {
       const item = items[index];
       return item ? `${pendingKey(item)}#${index}` : index;

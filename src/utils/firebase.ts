@@ -7,15 +7,14 @@ import {
 } from '#/platform/push';
 import { ApiHelper, type ApiClient } from '#/utils/api';
 import { AppParamsManager, type AppParams } from '#/utils/app_params';
+import { sendClickCount, type ClickKind } from '#/utils/click_count';
 import { decimalId, type Navigate, type RouteCall } from '#/utils/route_call';
 import { settings } from '#/utils/settings';
 import { ToastUtils, type ScreenContext } from '#/utils/toast/toast';
 
-type ClickCount = 'activity' | 'course' | 'lesson';
-
 interface Kind {
   /** The click count sent before the page opens, with "innerId". */
-  click?: ClickCount;
+  click?: ClickKind;
   /** The page opened with "goInnerId". */
   open(id: number): RouteCall;
 }
@@ -122,15 +121,10 @@ export class TamselFirebaseService {
     navigate(kind.open(goInnerId));
   }
 
-  private countClick(context: ScreenContext, click: ClickCount, id: number): void {
-    const api = this.deps.api();
-    const sent =
-      click === 'activity'
-        ? api.activityClickActivity(context, id)
-        : click === 'course'
-          ? api.courseClick(context, id)
-          : api.lessonClick(context, id);
-    sent.catch((error: unknown) => this.log('click count not sent', error));
+  private countClick(context: ScreenContext, click: ClickKind, id: number): void {
+    sendClickCount(this.deps.api(), context, click, id).catch((error: unknown) =>
+      this.log('click count not sent', error),
+    );
   }
 }
 

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { TMAssetIcon } from '#/ui/custom_widgets/tm_asset_icon';
+import { TabRow } from '#/ui/home/pages/home/tab_row';
 import { useNavigator } from '#/ui/navigator/page_scope';
 import { colors, textSize } from '#/ui/theme';
 
@@ -20,36 +21,22 @@ export function ActionBar({ onTabChanged, initialIndex, bell }: Props) {
   const [selected, setSelected] = useState(initialIndex);
   return (
     <header className="tm-action-bar" style={{ background: colors.primary }}>
-      <div
-        role="tablist"
-        aria-label="首頁與收藏"
+      <TabRow
+        label="首頁與收藏"
+        labels={SEGMENTS}
+        selected={selected}
         className="tm-segments"
-        style={{ background: colors.pageBackground }}
-      >
-        {SEGMENTS.map((label, index) => {
-          const chosen = index === selected;
-          return (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={chosen}
-              className="tm-plain-button tm-segment"
-              style={{
-                background: chosen ? colors.primary : 'transparent',
-                color: chosen ? colors.pageBackground : colors.primary,
-                fontSize: textSize(14),
-              }}
-              onClick={() => {
-                setSelected(index);
-                onTabChanged(index);
-              }}
-            >
-              {label}
-            </button>
-          );
+        tabClassName="tm-segment"
+        styleOf={(chosen) => ({
+          background: chosen ? colors.primary : 'transparent',
+          color: chosen ? colors.pageBackground : colors.primary,
+          fontSize: textSize(14),
         })}
-      </div>
+        onSelect={(index) => {
+          setSelected(index);
+          onTabChanged(index);
+        }}
+      />
       <div className="tm-action-bar-end">
         <button
           type="button"

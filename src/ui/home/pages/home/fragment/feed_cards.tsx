@@ -12,19 +12,36 @@ const COMMON = 'assets/images/common';
 
 const rowText: CSSProperties = { color: colors.textMid, fontSize: textSize(14), minWidth: 0 };
 
+/** The activity mark at a cover's lower right, reaching 5 beyond its edges. */
+export function ActivityBadge({
+  size,
+  padding,
+  radius,
+}: {
+  size: number;
+  padding: number;
+  radius: number;
+}) {
+  return (
+    <span
+      className="tm-feed-badge"
+      style={{
+        background: colors.primary,
+        padding,
+        borderRadius: `${radius}px ${radius}px 0 ${radius}px`,
+      }}
+    >
+      <TMFontIcon glyph="ActivityInfoIcons:0xE804" size={size} color={colors.white} />
+    </span>
+  );
+}
+
 /** The picture of a card, as wide as the card at 1.7 : 1, with the activity badge if asked. */
 function CardPicture({ url, badge }: { url: string; badge: boolean }) {
   return (
     <div style={{ position: 'relative', flex: 'none', width: '100%', aspectRatio: '1.7' }}>
       {ImageHelper.getNetworkImage(url, { topLeftBorderRadius: 16, topRightBorderRadius: 16 })}
-      {badge && (
-        <span
-          className="tm-feed-badge"
-          style={{ background: colors.primary, padding: 10, borderRadius: '20px 20px 0 20px' }}
-        >
-          <TMFontIcon glyph="ActivityInfoIcons:0xE804" size={23} color={colors.white} />
-        </span>
-      )}
+      {badge && <ActivityBadge size={23} padding={10} radius={20} />}
     </div>
   );
 }

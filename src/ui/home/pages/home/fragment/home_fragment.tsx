@@ -10,7 +10,7 @@ import { TMCarousel } from '#/ui/custom_widgets/tm_carousel';
 import { TMHorizonScrollList } from '#/ui/custom_widgets/tm_horizon_scroll_list';
 import { TMIcon } from '#/ui/custom_widgets/tm_icon';
 import { FeedActivityCard, FeedCourseCard } from '#/ui/home/pages/home/fragment/feed_cards';
-import { sendClickCount } from '#/ui/home/pages/home/fragment/item_requests';
+import { countClick } from '#/ui/home/pages/home/fragment/item_requests';
 import {
   bannerOpening,
   feedItemOpening,
@@ -68,7 +68,7 @@ export function HomeFragment() {
         openExternal(opening.url);
         return;
       case 'page':
-        sendClickCount(context, opening.click);
+        countClick(context, opening.click);
         void openRoute(opening.route).then(afterClose);
         return;
       case 'none':

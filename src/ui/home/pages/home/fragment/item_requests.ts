@@ -2,17 +2,11 @@ import type { BuildContext } from '#/ui/navigator/navigator';
 import { ApiHelper, type ApiClient } from '#/utils/api';
 import { favouriteToggle, type ClickCount } from '#/ui/home/pages/home/fragment/item_targets';
 import type { HomeData } from '#/data_model/home_data';
+import { sendClickCount } from '#/utils/click_count';
 
 /** Counts a view without waiting: a count that fails or rejects changes nothing the user sees. */
-export function sendClickCount(context: BuildContext, { kind, id }: ClickCount): void {
-  const api = ApiHelper();
-  const call =
-    kind === 'activity'
-      ? api.activityClickActivity(context, id)
-      : kind === 'course'
-        ? api.courseClick(context, id)
-        : api.lessonClick(context, id);
-  call.catch(() => undefined);
+export function countClick(context: BuildContext, { kind, id }: ClickCount): void {
+  sendClickCount(ApiHelper(), context, kind, id).catch(() => undefined);
 }
 
 function sendToggle(api: ApiClient, context: BuildContext, item: HomeData) {

@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState } from 'react';
 import type { HomeData } from '#/data_model/home_data';
-import { removeFavourite, sendClickCount } from '#/ui/home/pages/home/fragment/item_requests';
+import { countClick, removeFavourite } from '#/ui/home/pages/home/fragment/item_requests';
 import { favouriteOpening, pendingKey } from '#/ui/home/pages/home/fragment/item_targets';
 import { LikeDataVerticalListItem } from '#/ui/home/pages/home/fragment/like_data_vertical_list_item';
 import { useOpenRoute } from '#/ui/home/pages/home/open_route';
@@ -78,7 +78,7 @@ export function LikeDataVerticalList({
   const handleOpen = (item: HomeData) => {
     const opening = favouriteOpening(item);
     if (opening.kind !== 'page') return;
-    sendClickCount(context, opening.click);
+    countClick(context, opening.click);
     // A favourite may have been taken out on its own page: the tab reloads on return.
     void openRoute(opening.route).then(onRefresh);
   };

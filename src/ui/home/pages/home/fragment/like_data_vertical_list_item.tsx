@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { HomeData } from '#/data_model/home_data';
 import { TMAssetIcon } from '#/ui/custom_widgets/tm_asset_icon';
 import { TMFontIcon } from '#/ui/custom_widgets/tm_font_icon';
+import { ActivityBadge } from '#/ui/home/pages/home/fragment/feed_cards';
 import { activityStatus, STATUS_LABELS } from '#/ui/home/pages/home/fragment/activity_status';
 import { colors, textSize } from '#/ui/theme';
 import { ImageHelper } from '#/utils/image';
@@ -116,14 +117,7 @@ export function LikeDataVerticalListItem({
             topLeftBorderRadius: 18,
             bottomLeftBorderRadius: 18,
           })}
-          {kind === 'activity' && (
-            <span
-              className="tm-feed-badge"
-              style={{ background: colors.primary, padding: 8, borderRadius: '17px 17px 0 17px' }}
-            >
-              <TMFontIcon glyph="ActivityInfoIcons:0xE804" size={20} color={colors.white} />
-            </span>
-          )}
+          {kind === 'activity' && <ActivityBadge size={20} padding={8} radius={17} />}
         </span>
         <span style={{ width: 12, flex: 'none' }} />
         <span className="tm-like-text">

@@ -4,6 +4,7 @@ import { GlobalRemoteDataHome, type LikeTabIndex } from '#/state/global_remote_d
 import { UserInfoManager } from '#/state/user_info_manager';
 import { TMLoadingBar } from '#/ui/custom_widgets/tm_loading';
 import { LikeDataVerticalList } from '#/ui/home/pages/home/fragment/like_data_vertical_list';
+import { TabRow } from '#/ui/home/pages/home/tab_row';
 import { SpecialContent } from '#/ui/home/pages/home/fragment/special_content_stand_in';
 import { NO_CONNECTION } from '#/ui/login/form_page';
 import { useBuildContext, useNavigator } from '#/ui/navigator/page_scope';
@@ -70,29 +71,20 @@ export function LikeFragment() {
 
   return (
     <div className="tm-like">
-      <div role="tablist" aria-label="收藏分類" className="tm-like-tabs">
-        {TABS.map((label, index) => {
-          const chosen = index === tab;
-          return (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              aria-selected={chosen}
-              className="tm-plain-button tm-like-tab"
-              style={{
-                color: chosen ? colors.primary : colors.textMid,
-                borderBottomColor: chosen ? colors.primary : 'transparent',
-                fontWeight: chosen ? 700 : 400,
-                fontSize: textSize(14),
-              }}
-              onClick={() => setTab(index as LikeTabIndex)}
-            >
-              {label}
-            </button>
-          );
+      <TabRow
+        label="收藏分類"
+        labels={TABS}
+        selected={tab}
+        className="tm-like-tabs"
+        tabClassName="tm-like-tab"
+        styleOf={(chosen) => ({
+          color: chosen ? colors.primary : colors.textMid,
+          borderBottomColor: chosen ? colors.primary : 'transparent',
+          fontWeight: chosen ? 700 : 400,
+          fontSize: textSize(14),
         })}
-      </div>
+        onSelect={(index) => setTab(index as LikeTabIndex)}
+      />
       <div className="tm-like-content">{content}</div>
     </div>
   );

@@ -6,7 +6,7 @@ import { pageQueries } from './page_queries.ts';
 
 const app = useApp();
 const [demo, chen] = DEMO_ACCOUNTS;
-const { top, segment, likeTab, sent, topRoute } = homeQueries(app);
+const { top, mainTab, segment, likeTab, sent, topRoute } = homeQueries(app);
 const { field, button, snackbar } = pageQueries(() => app.page);
 
 const shot = (name: string) => app.page.screenshot({ path: `e2e/artifacts/${name}.png` });
@@ -164,12 +164,12 @@ describe('the favourites of a member', () => {
   it('shows none of the last account’s favourites after another signs in', async () => {
     await openFavourites(demo);
     await card('第一集：先聽再說').waitFor();
-    await app.page.getByRole('tab', { name: '設定' }).click();
+    await mainTab('設定').click();
     await button('登出').click();
     await snackbar().getByText('您已經登出').waitFor();
     await button('登入 / 註冊').click();
     await signIn(chen);
-    await app.page.getByRole('tab', { name: '課程' }).first().click();
+    await mainTab('課程').click();
     await segment('收藏').click();
     for (const name of ['課程', '系列', '活動報名'] as const) {
       await likeTab(name).click();

@@ -3,7 +3,7 @@ import { useApp } from './fixtures.ts';
 import { homeQueries, openHomeTab } from './home_queries.ts';
 
 const app = useApp();
-const { top, segment, section, sent, topRoute } = homeQueries(app);
+const { top, mainTab, segment, section, sent, topRoute } = homeQueries(app);
 
 const shot = (name: string) => app.page.screenshot({ path: `e2e/artifacts/${name}.png` });
 const card = (sectionName: string, title: string) =>
@@ -109,8 +109,8 @@ describe('the switch', () => {
     expect(sent('home/index')).toHaveLength(0);
 
     await segment('收藏').click();
-    await app.page.getByRole('tab', { name: '設定' }).click();
-    await app.page.getByRole('tab', { name: '課程' }).first().click();
+    await mainTab('設定').click();
+    await mainTab('課程').click();
     await top().getByRole('heading', { name: '最新上架課程' }).waitFor();
     expect(await segment('首頁').getAttribute('aria-selected')).toBe('true');
   });

@@ -11,6 +11,9 @@ export function homeQueries(app: App) {
   const top = () => page().locator('[data-route]:not([hidden])');
   return {
     top,
+    /** A tab of the home shell's bottom bar. */
+    mainTab: (name: string) =>
+      page().getByRole('tablist', { name: '主選單' }).getByRole('tab', { name }),
     segment: (name: '首頁' | '收藏') =>
       top().getByRole('tablist', { name: '首頁與收藏' }).getByRole('tab', { name }),
     likeTab: (name: '課程' | '系列' | '活動報名') =>

@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState } from 'react';
 import type { HomeData } from '#/data_model/home_data';
+import { observeSize } from '#/platform/element_size';
 import { countClick, removeFavourite } from '#/ui/home/pages/home/fragment/item_requests';
 import { favouriteOpening, pendingKey } from '#/ui/home/pages/home/fragment/item_targets';
 import { LikeDataVerticalListItem } from '#/ui/home/pages/home/fragment/like_data_vertical_list_item';
@@ -53,6 +54,9 @@ export function LikeDataVerticalList({
     overscan: OVERSCAN,
     // The rows of the first screen are drawn at once, before the list has measured itself.
     initialRect: { width: screen.width, height: screen.height },
+    // Measured as every view of the app measures, which also serves where there is no layout.
+    observeElementRect: (instance, onChange) =>
+      instance.scrollElement ? observeSize(instance.scrollElement, onChange) : undefined,
     getItemKey: (index) => {
       const item = items[index];
       return item ? `${pendingKey(item)}#${index}` : index;
@@ -60,7 +64,7 @@ export function LikeDataVerticalList({
   });
 
   useEffect(() => {
-    scroller.current?.scrollTo({ top: 0 });
+    if (scroller.current) scroller.current.scrollTop = 0;
   }, [resetKey]);
 
   const handleUnfavourite = (item: HomeData) => {

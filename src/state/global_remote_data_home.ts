@@ -11,7 +11,7 @@ import {
 } from '#/data_model/json';
 import { TagData } from '#/data_model/tag';
 import { watchAccount } from '#/state/account_watch';
-import { ChangeNotifier } from '#/state/change_notifier';
+import { ChangeNotifier } from '#/utils/change_notifier';
 import { PageLoads, pageOf } from '#/state/page_loads';
 import { UserInfoManager, type UserInfoSession } from '#/state/user_info_manager';
 import { ApiHelper, type ApiClient } from '#/utils/api';

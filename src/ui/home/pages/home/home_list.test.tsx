@@ -3,7 +3,7 @@ import { withLocalApi } from '#/test_support/local_api';
 import { endPageTest } from '#/test_support/page_test';
 import { renderApp, TEST_PAGES } from '#/test_support/render_app';
 import { HomeList } from '#/ui/home/pages/home/home_list';
-import { NO_CONNECTION } from '#/ui/login/form_page';
+import { NO_CONNECTION } from '#/ui/page_kit/no_connection';
 import type { AppNavigator } from '#/ui/navigator/navigator';
 import { PreferenceManager } from '#/utils/preference';
 import { appSnackbars } from '#/utils/toast/toast';

@@ -1,12 +1,12 @@
 import { createElement, useEffect, useState } from 'react';
-import { useWatch } from '#/state/change_notifier';
+import { useWatch } from '#/utils/change_notifier';
 import { GlobalRemoteDataHome } from '#/state/global_remote_data_home';
 import { UserInfoManager } from '#/state/user_info_manager';
 import { ActionBar } from '#/ui/home/pages/home/action_bar';
 import { HomeBell } from '#/ui/home/pages/home/home_bell';
 import { HomeFragment } from '#/ui/home/pages/home/fragment/home_fragment';
 import type { LikeFragment as LikeFragmentView } from '#/ui/home/pages/home/fragment/like_fragment';
-import { NO_CONNECTION } from '#/ui/login/form_page';
+import { NO_CONNECTION } from '#/ui/page_kit/no_connection';
 import { useBuildContext } from '#/ui/navigator/page_scope';
 import { ToastUtils } from '#/utils/toast/toast';
 import '#/ui/home/pages/home/home_list.css';

@@ -4,7 +4,7 @@ import type { BannerData } from '#/data_model/banner';
 import type { HomeData } from '#/data_model/home_data';
 import type { TagData } from '#/data_model/tag';
 import { openExternal } from '#/platform/open_external';
-import { useWatch } from '#/state/change_notifier';
+import { useWatch } from '#/utils/change_notifier';
 import { GlobalRemoteDataHome } from '#/state/global_remote_data_home';
 import { TMCarousel } from '#/ui/custom_widgets/tm_carousel';
 import { TMHorizonScrollList } from '#/ui/custom_widgets/tm_horizon_scroll_list';
@@ -16,9 +16,8 @@ import {
   feedItemOpening,
   type Opening,
 } from '#/ui/home/pages/home/fragment/item_targets';
-import { useOpenRoute } from '#/ui/home/pages/home/open_route';
-import { NO_CONNECTION } from '#/ui/login/form_page';
-import { useBuildContext } from '#/ui/navigator/page_scope';
+import { NO_CONNECTION } from '#/ui/page_kit/no_connection';
+import { useBuildContext, useNavigator } from '#/ui/navigator/page_scope';
 import { colors, screenUnit, textSize, useScreenSize } from '#/ui/theme';
 import { ImageHelper } from '#/utils/image';
 import { ToastUtils } from '#/utils/toast/toast';
@@ -58,7 +57,7 @@ export function HomeFragment() {
   useFeedStart();
   const holder = useWatch(GlobalRemoteDataHome());
   const context = useBuildContext();
-  const openRoute = useOpenRoute();
+  const navigator = useNavigator();
   const { width } = useScreenSize();
   const sizes = feedSizes(width);
 
@@ -69,7 +68,7 @@ export function HomeFragment() {
         return;
       case 'page':
         countClick(context, opening.click);
-        void openRoute(opening.route).then(afterClose);
+        void navigator.open(opening.route).then(afterClose);
         return;
       case 'none':
         return;
@@ -86,7 +85,7 @@ export function HomeFragment() {
     open(opening, reask);
   };
   const openCourseList = (args: { selectedTagId?: number }) =>
-    void openRoute({ name: '/course/list', args });
+    void navigator.open({ name: '/course/list', args });
 
   const activities = holder.lastActivityDataList;
   return (

@@ -1,7 +1,7 @@
 import type { BannerData } from '#/data_model/banner';
 import type { HomeData } from '#/data_model/home_data';
 import type { ClickKind } from '#/utils/click_count';
-import type { RouteCall } from '#/utils/route_call';
+import type { RouteCall } from '#/ui/routes';
 
 /** The view counted before a page opens: the kind's click operation and the id it sends. */
 export interface ClickCount {

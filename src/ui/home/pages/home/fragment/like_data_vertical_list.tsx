@@ -5,9 +5,8 @@ import { observeSize } from '#/platform/element_size';
 import { countClick, removeFavourite } from '#/ui/home/pages/home/fragment/item_requests';
 import { favouriteOpening, pendingKey } from '#/ui/home/pages/home/fragment/item_targets';
 import { LikeDataVerticalListItem } from '#/ui/home/pages/home/fragment/like_data_vertical_list_item';
-import { useOpenRoute } from '#/ui/home/pages/home/open_route';
-import { orNoConnection } from '#/ui/login/form_page';
-import { useBuildContext } from '#/ui/navigator/page_scope';
+import { orNoConnection } from '#/ui/page_kit/no_connection';
+import { useBuildContext, useNavigator } from '#/ui/navigator/page_scope';
 import { useScreenSize } from '#/ui/theme';
 
 interface Props {
@@ -36,7 +35,7 @@ export function LikeDataVerticalList({
   onEndReached,
 }: Props) {
   const context = useBuildContext();
-  const openRoute = useOpenRoute();
+  const navigator = useNavigator();
   const scroller = useRef<HTMLDivElement>(null);
   // The keys of the items whose toggle is on its way. The set answers at once, so a second tap
   // that comes before the re-render (a double tap) sends nothing; the state redraws the hearts.
@@ -84,7 +83,7 @@ export function LikeDataVerticalList({
     if (opening.kind !== 'page') return;
     countClick(context, opening.click);
     // A favourite may have been taken out on its own page: the tab reloads on return.
-    void openRoute(opening.route).then(onRefresh);
+    void navigator.open(opening.route).then(onRefresh);
   };
 
   const now = new Date();

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { useWatch } from '#/state/change_notifier';
+import { useWatch } from '#/utils/change_notifier';
 import { GlobalRemoteDataHome, type LikeTabIndex } from '#/state/global_remote_data_home';
 import { UserInfoManager } from '#/state/user_info_manager';
 import { TMLoadingBar } from '#/ui/custom_widgets/tm_loading';
 import { LikeDataVerticalList } from '#/ui/home/pages/home/fragment/like_data_vertical_list';
 import { TabRow } from '#/ui/home/pages/home/tab_row';
 import { SpecialContent } from '#/ui/home/pages/home/fragment/special_content_stand_in';
-import { NO_CONNECTION } from '#/ui/login/form_page';
+import { NO_CONNECTION } from '#/ui/page_kit/no_connection';
 import { useBuildContext, useNavigator } from '#/ui/navigator/page_scope';
 import { colors, screenUnit, textSize, useScreenSize } from '#/ui/theme';
 import '#/ui/home/pages/home/fragment/like_fragment.css';

@@ -8,6 +8,7 @@ import {
 import { ApiHelper, type ApiClient } from '#/utils/api';
 import { AppParamsManager, type AppParams } from '#/utils/app_params';
 import { sendClickCount, type ClickKind } from '#/utils/click_count';
+import { debugLog } from '#/utils/debug_log';
 import { settings } from '#/utils/settings';
 import { decimalId } from '#/utils/string';
 import { ToastUtils, type ScreenContext } from '#/utils/toast/toast';
@@ -125,7 +126,7 @@ export function TamselFirebase(): TamselFirebaseService {
     api: ApiHelper,
     appParams: AppParamsManager,
     toastNotification: (title, content) => ToastUtils.toastNotification(title, content),
-    log: import.meta.env.DEV ? (...parts) => console.debug(...parts) : undefined,
+    log: debugLog,
   });
   return instance;
 }

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { TMAssetIcon } from '#/ui/custom_widgets/tm_asset_icon';
+import { TintedAsset } from '#/ui/custom_widgets/tinted_asset';
 import { TabRow } from '#/ui/home/pages/home/tab_row';
 import { useNavigator } from '#/ui/navigator/page_scope';
 import { colors, textSize } from '#/ui/theme';
@@ -44,7 +44,7 @@ export function ActionBar({ onTabChanged, initialIndex, bell }: Props) {
           className="tm-plain-button tm-action-button"
           onClick={() => void navigator.pushNamed('/account/scan')}
         >
-          <TMAssetIcon path="assets/images/button/Scan.svg" size={20} color={colors.white} />
+          <TintedAsset path="assets/images/button/Scan.svg" width={20} color={colors.white} />
         </button>
         <div style={{ width: 20 }} />
         {bell}

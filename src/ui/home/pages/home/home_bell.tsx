@@ -1,7 +1,7 @@
 import { useReducer } from 'react';
-import { TMAssetIcon } from '#/ui/custom_widgets/tm_asset_icon';
+import { useUnreadNotice } from '#/state/unread_notice';
+import { NotificationBell } from '#/ui/custom_widgets/notification_bell';
 import { useNavigator } from '#/ui/navigator/page_scope';
-import { colors } from '#/ui/theme';
 
 /**
  * The bell of the home tab's bar. When the notification centre it opened closes, the bell is
@@ -11,13 +11,9 @@ export function HomeBell() {
   const navigator = useNavigator();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   return (
-    <button
-      type="button"
-      aria-label="通知中心"
-      className="tm-plain-button tm-action-button"
-      onClick={() => void navigator.pushNamed('/notification/list').then(redraw)}
-    >
-      <TMAssetIcon path="assets/images/common/notification.svg" size={24} color={colors.white} />
-    </button>
+    <NotificationBell
+      unread={useUnreadNotice()}
+      onTap={() => void navigator.pushNamed('/notification/list').then(redraw)}
+    />
   );
 }

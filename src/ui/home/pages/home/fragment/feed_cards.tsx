@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { ActivityData } from '#/data_model/activity';
 import type { HomeData } from '#/data_model/home_data';
-import { TMAssetIcon } from '#/ui/custom_widgets/tm_asset_icon';
+import { TintedAsset } from '#/ui/custom_widgets/tinted_asset';
 import { TMFontIcon } from '#/ui/custom_widgets/tm_font_icon';
 import { colors, textSize } from '#/ui/theme';
 import { ImageHelper } from '#/utils/image';
@@ -96,18 +96,18 @@ export function FeedCourseCard({ item, onTap }: { item: HomeData; onTap: () => v
       rows={
         <>
           <Row>
-            <TMAssetIcon
+            <TintedAsset
               path={`${COMMON}/Series.svg`}
-              size={18}
+              width={18}
               color={colors.primary}
               style={iconGap(8)}
             />
             <span className="tm-ellipsis" style={{ ...rowText, flex: 'none', width: 80 }}>
               {item.isGroup ? `共${item.lessonCount}${item.lessonUnit}` : '單堂'}
             </span>
-            <TMAssetIcon
+            <TintedAsset
               path={`${COMMON}/Clock.svg`}
-              size={18}
+              width={18}
               color={colors.primary}
               style={iconGap(6)}
             />
@@ -117,9 +117,9 @@ export function FeedCourseCard({ item, onTap }: { item: HomeData; onTap: () => v
           </Row>
           <div style={{ flex: 'none', height: 5 }} />
           <Row>
-            <TMAssetIcon
+            <TintedAsset
               path={`${COMMON}/Visibility.svg`}
-              size={18}
+              width={18}
               color={colors.primary}
               style={iconGap(8)}
             />

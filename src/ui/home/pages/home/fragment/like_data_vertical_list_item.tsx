@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { HomeData } from '#/data_model/home_data';
-import { TMAssetIcon } from '#/ui/custom_widgets/tm_asset_icon';
+import { TintedAsset } from '#/ui/custom_widgets/tinted_asset';
 import { TMFontIcon } from '#/ui/custom_widgets/tm_font_icon';
 import { ActivityBadge } from '#/ui/home/pages/home/fragment/feed_cards';
 import { activityStatus, STATUS_LABELS } from '#/ui/home/pages/home/fragment/activity_status';
@@ -15,9 +15,9 @@ const rowText: CSSProperties = { color: colors.textMid, fontSize: textSize(14), 
 
 function Icon({ name }: { name: string }) {
   return (
-    <TMAssetIcon
+    <TintedAsset
       path={`${COMMON}/${name}.svg`}
-      size={14}
+      width={14}
       color={colors.primary}
       style={{ marginRight: 6 }}
     />

@@ -5,7 +5,7 @@ import { UserInfoManager } from '#/state/user_info_manager';
 import { TMLoadingBar } from '#/ui/custom_widgets/tm_loading';
 import { LikeDataVerticalList } from '#/ui/home/pages/home/fragment/like_data_vertical_list';
 import { TabRow } from '#/ui/home/pages/home/tab_row';
-import { SpecialContent } from '#/ui/home/pages/home/fragment/special_content_stand_in';
+import { SpecialContent } from '#/ui/custom_widgets/special_content';
 import { NO_CONNECTION } from '#/ui/page_kit/no_connection';
 import { useBuildContext, useNavigator } from '#/ui/navigator/page_scope';
 import { colors, screenUnit, textSize, useScreenSize } from '#/ui/theme';

@@ -80,7 +80,9 @@ describe('the favourites of a member', () => {
     await card('第一集：先聽再說').waitFor();
     expect(sent('home/favoriteList')).toEqual([]);
 
-    await card('第一集：先聽再說').getByRole('button', { name: '第一集：先聽再說' }).click();
+    await card('第一集：先聽再說')
+      .getByRole('button', { name: /^第一集：先聽再說/ })
+      .click();
     await expect.poll(topRoute).toEqual({ name: '/course/course_lesson', args: { lessonId: 8 } });
     expect(sent('lesson/click').map((row) => row.query)).toEqual(['id=8']);
     await app.page.goBack();

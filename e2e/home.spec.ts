@@ -90,6 +90,20 @@ describe('the feed', () => {
   });
 });
 
+describe('the bar', () => {
+  it('marks the bell for a notice not seen yet; it opens the centre, the scanner icon the scanner', async () => {
+    await openHomeTab(app);
+    const bell = top().getByRole('button', { name: '通知' });
+    await expect.poll(() => bell.getAttribute('aria-describedby')).not.toBeNull();
+    await shot('home_bar');
+    await opens(() => bell.click(), { name: '/notification/list', args: undefined });
+    await opens(() => top().getByRole('button', { name: '掃一掃' }).click(), {
+      name: '/account/scan',
+      args: undefined,
+    });
+  });
+});
+
 describe('the switch', () => {
   it('starts the feed afresh on 首頁, asks for the time on every 首頁 tap, and opens on 首頁', async () => {
     await openHomeTab(app);

@@ -106,12 +106,7 @@ export function LikeDataVerticalListItem({
       aria-label={item.title}
       style={{ height: coverWidth, opacity: status === 2 ? 0.5 : 1 }}
     >
-      <button
-        type="button"
-        aria-label={item.title}
-        className="tm-plain-button tm-like-open"
-        onClick={onOpen}
-      >
+      <button type="button" className="tm-plain-button tm-like-open" onClick={onOpen}>
         <span style={{ position: 'relative', flex: 'none', width: coverWidth, height: coverWidth }}>
           {ImageHelper.getNetworkImage(item.contentImgUrl, {
             topLeftBorderRadius: 18,

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { ActivityData } from '#/data_model/activity';
 import type { HomeData } from '#/data_model/home_data';
 import { TintedAsset } from '#/ui/custom_widgets/tinted_asset';
-import { TMFontIcon } from '#/ui/custom_widgets/tm_font_icon';
+import { TMIcon } from '#/ui/custom_widgets/tm_icon';
 import { colors, textSize } from '#/ui/theme';
 import { ImageHelper } from '#/utils/image';
 import { TimeUtils } from '#/utils/time';
@@ -31,7 +31,7 @@ export function ActivityBadge({
         borderRadius: `${radius}px ${radius}px 0 ${radius}px`,
       }}
     >
-      <TMFontIcon glyph="ActivityInfoIcons:0xE804" size={size} color={colors.white} />
+      <TMIcon name="ActivityInfoIcons:0xE804" size={size} color={colors.white} />
     </span>
   );
 }
@@ -157,7 +157,7 @@ export function FeedActivityCard({ item, shareFreeHeight = false, onTap }: Activ
         <>
           <Row align="start">
             <span style={{ ...iconGap(8), paddingTop: 2 }}>
-              <TMFontIcon glyph="ActivityInfoIcons2:0xE808" size={16} color={colors.primary} />
+              <TMIcon name="ActivityInfoIcons2:0xE808" size={16} color={colors.primary} />
             </span>
             <span className="tm-clamp-2" style={{ ...rowText, whiteSpace: 'pre-line' }}>
               {dates}
@@ -166,7 +166,7 @@ export function FeedActivityCard({ item, shareFreeHeight = false, onTap }: Activ
           <div style={{ flex: 'none', height: 5 }} />
           <Row>
             <span style={iconGap(8)}>
-              <TMFontIcon glyph="ActivityInfoIcons:0xE804" size={18} color={colors.primary} />
+              <TMIcon name="ActivityInfoIcons:0xE804" size={18} color={colors.primary} />
             </span>
             <span className="tm-ellipsis" style={rowText}>
               {item.address}

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { HomeData } from '#/data_model/home_data';
 import { TintedAsset } from '#/ui/custom_widgets/tinted_asset';
-import { TMFontIcon } from '#/ui/custom_widgets/tm_font_icon';
+import { TMIcon } from '#/ui/custom_widgets/tm_icon';
 import { ActivityBadge } from '#/ui/home/pages/home/fragment/feed_cards';
 import { activityStatus, STATUS_LABELS } from '#/ui/home/pages/home/fragment/activity_status';
 import { colors, textSize } from '#/ui/theme';
@@ -134,7 +134,7 @@ export function LikeDataVerticalListItem({
           style={{ background: colors.primary }}
           onClick={onUnfavourite}
         >
-          <TMFontIcon glyph="FavoriteIcon:0xE807" size={24} color={colors.white} />
+          <TMIcon name="FavoriteIcon:0xE807" size={24} color={colors.white} />
         </button>
         <span style={{ flex: 1 }} />
         {label !== undefined && (

@@ -22,7 +22,7 @@ import { ToastUtils } from '#/utils/toast/toast';
 import '#/ui/home/pages/home/fragment/home_fragment.css';
 
 /** The sizes of the feed, from the unit u = (width − 72) / 5. */
-export function feedSizes(width: number) {
+function feedSizes(width: number) {
   const u = screenUnit(width);
   const bannerWidth = 4 * u + 24;
   const activityBlockWidth = 3 * u + 24;

@@ -59,7 +59,8 @@ async function start(versions?: { lowVersion: string; nowVersion: string }) {
 }
 
 /** Runs the held clock on until the home shell's tabs show. */
-const untilTabs = () => stepUntil(() => app.page.getByRole('tablist').isVisible());
+const mainBar = () => app.page.getByRole('tablist', { name: '主選單' });
+const untilTabs = () => stepUntil(() => mainBar().isVisible());
 
 /** Waits on the splash for its 2-second check and the home shell. */
 async function toHome() {
@@ -99,15 +100,15 @@ describe('the start', () => {
     await app.page.clock.runFor(STEP_MS);
     await expect.poll(() => app.stack()).toEqual(['/home']);
     await untilTabs();
-    const tabs = app.page.getByRole('tab');
+    const tabs = mainBar().getByRole('tab');
     expect(await tabs.allTextContents()).toEqual(['課程', '我的', '日記', '晴光靈籤', '設定']);
-    // A tab not built yet names itself in a heading; the account tab shows its rows.
+    // A tab not built yet names itself in a heading; the feed and the account tab show theirs.
     const shown = (name: string) =>
       name === '設定'
         ? app.page.getByRole('button', { name: '掃一掃' })
-        : app.page.getByRole('heading', { name });
+        : app.page.getByRole('heading', { name: name === '課程' ? '最新上架課程' : name });
     for (const name of ['課程', '我的', '日記', '晴光靈籤', '設定']) {
-      await app.page.getByRole('tab', { name }).click();
+      await mainBar().getByRole('tab', { name }).click();
       await stepUntil(() => shown(name).isVisible());
       await shot(`tab_${name}`);
     }
@@ -279,12 +280,13 @@ describe('the home shell', () => {
     await toHome();
     const noticeLoads = () =>
       app.log().filter((row) => row.path === 'home/noticeLatestTime').length;
-    await expect.poll(noticeLoads).toBe(1);
-    await app.page.getByRole('tab', { name: '課程' }).click();
-    expect(noticeLoads()).toBe(1);
-    await app.page.getByRole('tab', { name: '我的' }).click();
-    await app.page.getByRole('tab', { name: '課程' }).click();
+    // The tab asks for the notice time when it shows 首頁, and the feed once more as it starts.
     await expect.poll(noticeLoads).toBe(2);
+    await mainBar().getByRole('tab', { name: '課程' }).click();
+    expect(noticeLoads()).toBe(2);
+    await mainBar().getByRole('tab', { name: '我的' }).click();
+    await mainBar().getByRole('tab', { name: '課程' }).click();
+    await expect.poll(noticeLoads).toBe(4);
     expect(app.log().filter((row) => row.path === 'home/index')).toHaveLength(2);
   });
 });

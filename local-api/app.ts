@@ -1,4 +1,5 @@
 import { Hono, type Context } from 'hono';
+import { installFavouriteSeam } from './bulk_favourites.ts';
 import { ServerClock } from './clock.ts';
 import { authenticate, checkParams, type AnyEndpoint, type Server } from './endpoint.ts';
 import { ApiError, fail, MESSAGES, type Envelope } from './envelope.ts';
@@ -168,7 +169,10 @@ export function createLocalApi(options: LocalApiOptions): LocalApi {
   installMedia(app, () => server);
   installPush(app, push);
   installShortLinks(app, shortLinks);
-  if (seams) installTestSeams(app, seams, { server, reset });
+  if (seams) {
+    installTestSeams(app, seams, { server, reset });
+    installFavouriteSeam(app, () => server);
+  }
 
   return { app, server, seams, push, shortLinks, reset };
 }

@@ -6,6 +6,7 @@ import {
   lessonMaker,
   mediaCourses,
 } from './seed_lessons.ts';
+import { homeBanners, HOME_PICTURES } from './seed_home.ts';
 import { seedPictureUrl as pic } from './seed_pictures.ts';
 
 export interface SessionRow {
@@ -193,8 +194,7 @@ export const CONTENT_PICTURES: Record<string, string> = {
   'course-3': '好好說話',
   'course-4': '感恩練習',
   'course-5': '情緒小繪本',
-  'banner-1': '報名親子共讀',
-  'banner-2': '認識基金會',
+  ...HOME_PICTURES,
   'tag-1': '親子',
   'tag-2': '品格',
   'tag-3': '心靈',
@@ -508,28 +508,7 @@ export function seedContent(now: number): ContentDb {
       { id: 2, label: '品格教育', imgUrl: pic('tag-2') },
       { id: 3, label: '心靈成長', imgUrl: pic('tag-3') },
     ],
-    banners: [
-      {
-        id: 1,
-        seq: 1,
-        imgUrl: pic('banner-1'),
-        linkType: 'Inner',
-        linkUrl: '',
-        innerType: 'Activity',
-        innerId: 12,
-        isGroup: false,
-      },
-      {
-        id: 2,
-        seq: 2,
-        imgUrl: pic('banner-2'),
-        linkType: 'Outer',
-        linkUrl: 'https://qinghe.example.org/',
-        innerType: '',
-        innerId: 0,
-        isGroup: false,
-      },
-    ],
+    banners: homeBanners(),
     hot: [
       { innerType: 'Activity', innerId: 12 },
       { innerType: 'Course', innerId: 3 },

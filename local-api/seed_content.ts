@@ -1,4 +1,5 @@
 import { DAY_MS, taipeiMidnight } from './dates.ts';
+import { lotPictureUrls } from './lot_pictures.ts';
 import { seedPictureUrl as pic } from './seed_pictures.ts';
 
 export interface SessionRow {
@@ -191,10 +192,6 @@ export const CONTENT_PICTURES: Record<string, string> = {
   'tag-1': '親子',
   'tag-2': '品格',
   'tag-3': '心靈',
-  'lot-1': '上上籤・心想事成',
-  'lot-2': '上籤・貴人相助',
-  'lot-3': '中籤・穩紮穩打',
-  'lot-4': '上籤・好事將近',
 };
 
 const HOUR = 60 * 60 * 1000;
@@ -548,7 +545,7 @@ export function seedContent(now: number): ContentDb {
       { innerType: 'Course', innerId: 4 },
     ],
     notices: notices(today),
-    lots: ['lot-1', 'lot-2', 'lot-3', 'lot-4'].map(pic),
+    lots: lotPictureUrls(),
     lotsDrawn: 0,
     trees: [
       { id: 1, ownerId: 1001, type: 'apple', level: 10 },

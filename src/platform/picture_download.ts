@@ -36,22 +36,25 @@ export class PictureDownloadError extends Error {
   }
 }
 
+/** The address resolved against `base`, if it is a web address (http or https) at all. */
+export function pictureAddress(address: string, base: string): URL | undefined {
+  if (address.trim() === '') return undefined;
+  try {
+    const url = new URL(address, base);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Downloads a picture by a plain GET: no cookies, no Authorization, only over http(s) once the
  * address is resolved against `base`. It must come with status 200 and be a picture by its
  * signature; the file is named "image" with the extension of its kind.
  */
 export async function downloadPicture(address: string, base: string): Promise<File> {
-  let url: URL;
-  try {
-    if (address.trim() === '') throw new TypeError('empty');
-    url = new URL(address, base);
-  } catch (error) {
-    throw new PictureDownloadError('address', address, { cause: error });
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new PictureDownloadError('address', address);
-  }
+  const url = pictureAddress(address, base);
+  if (!url) throw new PictureDownloadError('address', address);
   let response: Response;
   let bytes: Uint8Array<ArrayBuffer>;
   try {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { BuildContext } from '#/ui/navigator/navigator';
 import { GlobalRemoteDataHome } from '#/state/global_remote_data_home';
 import { Account } from '#/ui/home/pages/account/account';
+import { LotsPage } from '#/ui/home/pages/divination/lots_page';
 import type { TabIconName } from '#/ui/home/tab_icons';
 import { TabPlaceholder } from '#/ui/home/tab_placeholder';
 
@@ -48,7 +49,7 @@ export const HOME_TABS: readonly HomeTab[] = [
   {
     label: '晴光靈籤',
     icon: 'lots',
-    make: () => <TabPlaceholder title="晴光靈籤" />,
+    make: () => <LotsPage />,
     underStatusBar: true,
   },
   { label: '設定', icon: 'setting', make: () => <Account /> },

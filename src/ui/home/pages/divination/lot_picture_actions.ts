@@ -9,6 +9,9 @@ import { ToastUtils } from '#/utils/toast/toast';
 
 export const SHARE_TEXT = 'Image Shared';
 
+/** What a fortune's address is resolved against: the API's origin. */
+export const pictureBase = () => settings.apiOrigin || appOrigin();
+
 const debugLog = import.meta.env.DEV
   ? (...parts: unknown[]) => console.debug(...parts)
   : () => undefined;
@@ -28,7 +31,7 @@ export function useLotPictureActions(context: BuildContext, { isResultShown, lot
 
   const pictureOf = useCallback((url: string): Promise<File> => {
     if (fetched.current?.url === url) return fetched.current.file;
-    const file = downloadPicture(url, settings.apiOrigin || appOrigin());
+    const file = downloadPicture(url, pictureBase());
     const entry = { url, file };
     fetched.current = entry;
     // A picture that did not come is asked for again at the next tap.

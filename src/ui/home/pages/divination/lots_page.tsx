@@ -7,10 +7,11 @@ import {
   type ReactNode,
 } from 'react';
 import { motion } from '#/platform/motion';
+import { pictureAddress } from '#/platform/picture_download';
 import { TMMainButton } from '#/ui/custom_widgets/tm_main_button';
 import { AvatarBreathe } from '#/ui/home/pages/divination/avatar_breathe';
 import { Firefly } from '#/ui/home/pages/divination/firefly';
-import { useLotPictureActions } from '#/ui/home/pages/divination/lot_picture_actions';
+import { pictureBase, useLotPictureActions } from '#/ui/home/pages/divination/lot_picture_actions';
 import {
   DRAW_TICK_MS,
   INITIAL_LOTS_STATE,
@@ -34,22 +35,33 @@ const STEPS = [
   { step: 4, shown: (state: LotsState) => state.isStep4Shown },
 ] as const;
 
+interface StillProps {
+  src: string;
+  className: string;
+  /** The background step it is, if it is one. */
+  step?: number;
+  shown?: boolean;
+}
+
 /** A picture of the page's own: not dragged, not offered for saving by a long press. */
-function Still({ src, className, shown }: { src: string; className: string; shown?: boolean }) {
+function Still({ src, className, step, shown }: StillProps) {
   return (
     <img
       src={assetUrl(src)}
       alt=""
       className={className}
       draggable={false}
+      data-step={step}
       data-shown={shown || undefined}
     />
   );
 }
 
 /** The fortune picture; the loading picture stands in until it has come, and stays if it fails. */
-function LotPicture({ url, maxWidth }: { url: string; maxWidth: number }) {
+function LotPicture({ address, maxWidth }: { address: string; maxWidth: number }) {
   const [loaded, setLoaded] = useState<string>();
+  // Only a web address is loaded: the server's text is not trusted to be one.
+  const url = pictureAddress(address, pictureBase())?.href ?? '';
   const shown = url !== '' && loaded === url;
   return (
     <div className="tm-lots-picture" style={{ maxWidth }}>
@@ -61,7 +73,7 @@ function LotPicture({ url, maxWidth }: { url: string; maxWidth: number }) {
           src={url}
           alt="籤詩"
           draggable={false}
-          data-lot-picture={url}
+          data-lot-picture={address}
           onLoad={() => setLoaded(url)}
           style={{ display: shown ? 'block' : 'none', maxWidth }}
         />
@@ -132,6 +144,7 @@ export function LotsPage() {
           key={step}
           src={`${ASSETS}/forest_step0${step}.jpg`}
           className={`tm-lots-step tm-lots-step-${step}`}
+          step={step}
           shown={shown(state)}
         />
       ))}
@@ -142,7 +155,7 @@ export function LotsPage() {
       </div>
       <div className="tm-lots-result" data-shown={state.isResultShown || undefined}>
         <div className="tm-lots-result-column">
-          <LotPicture url={state.lotImageUrl} maxWidth={0.8 * screen.width} />
+          <LotPicture address={state.lotImageUrl} maxWidth={0.8 * screen.width} />
           <ButtonRow>
             <TMMainButton
               width={100}
@@ -174,7 +187,7 @@ export function LotsPage() {
         role="button"
         tabIndex={state.isPrayShown ? 0 : -1}
         aria-label="按住祈禱"
-        aria-hidden={!state.isPrayShown || undefined}
+        aria-disabled={!state.isPrayShown || undefined}
         data-present={state.isPrayShown || undefined}
         data-hint={state.isHintShown || undefined}
         onPointerDown={handlePointerDown}

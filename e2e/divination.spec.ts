@@ -283,7 +283,7 @@ describe('the fireflies', () => {
     await page().clock.runFor(500);
     const before = (await canvas()).frames;
     expect(before).toBeGreaterThan(0);
-    await app.pushNamed('/points');
+    await app.openRoute({ name: '/points' });
     await stepUntil(async () => (await app.stack()).length === 2);
     await page().clock.runFor(1000);
     expect((await canvas()).frames).toBe(before);

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import { useWatch } from '#/state/change_notifier';
+import { useWatch } from '#/utils/change_notifier';
 import type { AppNavigator, BackHandler, BuildContext, RouteEntry } from '#/ui/navigator/navigator';
 import type { RouteArgs, RouteName } from '#/ui/routes';
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { appOrigin } from '#/platform/app_origin';
 import { downloadPicture } from '#/platform/picture_download';
 import { shareSheet } from '#/platform/share';
-import { useBusyFlag } from '#/ui/login/form_page';
+import { useBusyFlag } from '#/ui/page_kit/busy_flag';
 import type { BuildContext } from '#/ui/navigator/navigator';
 import { settings } from '#/utils/settings';
 import { ToastUtils } from '#/utils/toast/toast';

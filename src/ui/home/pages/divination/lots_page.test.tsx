@@ -11,7 +11,7 @@ import { TEST_PAGES } from '#/test_support/render_app';
 import { TMApp } from '#/main';
 import { LotsPage } from '#/ui/home/pages/divination/lots_page';
 import { AppNavigator } from '#/ui/navigator/navigator';
-import { NO_CONNECTION } from '#/ui/login/form_page';
+import { NO_CONNECTION } from '#/ui/page_kit/no_connection';
 import { ToastUtils } from '#/utils/toast/toast';
 
 const LOT_1 = '/uploads/seed/lot-1.png';

@@ -18,7 +18,7 @@ import {
   lotsReducer,
   type LotsState,
 } from '#/ui/home/pages/divination/lots_state';
-import { orNoConnection } from '#/ui/login/form_page';
+import { orNoConnection } from '#/ui/page_kit/no_connection';
 import { useBuildContext, useIsOnTop } from '#/ui/navigator/page_scope';
 import { useScreenSize } from '#/ui/theme';
 import { ApiHelper } from '#/utils/api';

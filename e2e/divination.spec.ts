@@ -106,11 +106,13 @@ describe('drawing a fortune', () => {
     await expect.poll(() => page().locator('[data-lot-picture]').isVisible(), WAIT).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 1200));
     await shot('divination_result');
+    await app.checkScreen('divination result');
   });
 
   it('shows the hint after a quick tap, and goes on after a release with one request', async () => {
     await openLots();
     await shot('divination_idle');
+    await app.checkScreen('divination');
     const hand = await finger();
     await hand.down();
     await hand.up();

@@ -5,7 +5,7 @@ export class FakeShareSheet implements ShareSheet {
   readonly shared: string[] = [];
   readonly sharedFiles: { file: File; text: string }[] = [];
   readonly downloads: File[] = [];
-  /** How the next file shares end; a 'downloaded' one lands in `downloads`. */
+  /** How the file shares end; a 'downloaded' one lands in `downloads`, the others in `sharedFiles`. */
   fileOutcome: FileShareOutcome = 'shared';
 
   constructor(public outcome: ShareOutcome = 'shared') {}

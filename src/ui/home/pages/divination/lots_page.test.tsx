@@ -197,26 +197,27 @@ describe('the fireflies', () => {
 });
 
 describe('sharing and saving the fortune', () => {
-  it('shares the picture as image.png with "Image Shared"', async () => {
-    await openLots();
-    await drawToTheEnd();
-    tap('分享');
-    await settle();
-    expect(toasts()).toEqual(['準備分享圖片...']);
-    expect(sheet.sharedFiles.map(({ file, text }) => [file.name, file.type, text])).toEqual([
-      ['image.png', 'image/png', 'Image Shared'],
-    ]);
-  });
-
-  it('says the picture was downloaded where the browser could not share it', async () => {
-    sheet.fileOutcome = 'downloaded';
-    await openLots();
-    await drawToTheEnd();
-    tap('分享');
-    await settle();
-    expect(toasts()).toEqual(['準備分享圖片...', '圖片已下載']);
-    expect(sheet.downloads.map((file) => file.name)).toEqual(['image.png']);
-  });
+  it.each([
+    ['shared', [], ['準備分享圖片...']],
+    ['downloaded', ['image.png'], ['準備分享圖片...', '圖片已下載']],
+    ['cancelled', [], ['準備分享圖片...']],
+  ] as const)(
+    'shares the picture as image.png with "Image Shared": %s',
+    async (outcome, downloads, said) => {
+      sheet.fileOutcome = outcome;
+      await openLots();
+      await drawToTheEnd();
+      tap('分享');
+      await settle();
+      expect(toasts()).toEqual(said);
+      expect(sheet.downloads.map((file) => file.name)).toEqual(downloads);
+      if (outcome !== 'downloaded') {
+        expect(sheet.sharedFiles.map(({ file, text }) => [file.name, file.type, text])).toEqual([
+          ['image.png', 'image/png', 'Image Shared'],
+        ]);
+      }
+    },
+  );
 
   it('downloads the picture for "下載"', async () => {
     await openLots();
@@ -233,6 +234,7 @@ describe('sharing and saving the fortune', () => {
     ['a missing picture', '/uploads/seed/none.png'],
     ['an error page', '/uploads/seed/page.html'],
     ['an address that is not http(s)', 'javascript:alert(1)'],
+    ['an empty address', ''],
   ])('ends with the failure messages for %s, and frees the buttons', async (_case, url) => {
     local.api.server.db.objects.set('seed/page.html', {
       type: 'text/html',

@@ -119,6 +119,7 @@ describe('drawing a fortune', () => {
     await tickOn(0);
     expect(await shown()).toMatchObject({ pray: true, hint: true });
     expect(lotRequests()).toBe(1);
+    await shot('divination_hint');
     await hand.down();
     await tickOn(5000);
     await hand.up();
@@ -151,6 +152,9 @@ describe('drawing a fortune', () => {
     const hand = await finger();
     await hand.down();
     await tickOn(3000);
+    // The glow's fade is a real-time transition, which the page clock does not run.
+    await new Promise((resolve) => setTimeout(resolve, 2100));
+    await shot('divination_holding');
     await end(hand);
     await tickOn(12_000);
     expect(await shown()).toMatchObject({ result: false, hint: true });

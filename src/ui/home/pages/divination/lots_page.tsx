@@ -131,7 +131,8 @@ export function LotsPage() {
   const release = () => dispatch({ type: 'release' });
 
   const handlePointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (!event.isPrimary) return;
+    // One finger, or the main mouse button; a right click only opens (and is refused) a menu.
+    if (!event.isPrimary || event.button !== 0) return;
     // Captured, so the lift is seen here even after the finger has slid off the area.
     event.currentTarget.setPointerCapture?.(event.pointerId);
     press();

@@ -7,6 +7,7 @@ import {
   mediaCourses,
 } from './seed_lessons.ts';
 import { homeBanners, HOME_PICTURES } from './seed_home.ts';
+import { lotPictureUrls } from './lot_pictures.ts';
 import { seedPictureUrl as pic } from './seed_pictures.ts';
 
 export interface SessionRow {
@@ -198,10 +199,6 @@ export const CONTENT_PICTURES: Record<string, string> = {
   'tag-1': '親子',
   'tag-2': '品格',
   'tag-3': '心靈',
-  'lot-1': '上上籤・心想事成',
-  'lot-2': '上籤・貴人相助',
-  'lot-3': '中籤・穩紮穩打',
-  'lot-4': '上籤・好事將近',
   ...LESSON_PICTURES,
 };
 
@@ -516,7 +513,7 @@ export function seedContent(now: number): ContentDb {
       { innerType: 'Course', innerId: 4 },
     ],
     notices: notices(today),
-    lots: ['lot-1', 'lot-2', 'lot-3', 'lot-4'].map(pic),
+    lots: lotPictureUrls(),
     lotsDrawn: 0,
     trees: [
       { id: 1, ownerId: 1001, type: 'apple', level: 10 },

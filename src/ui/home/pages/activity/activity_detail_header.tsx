@@ -1,26 +1,18 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { ActivityData } from '#/data_model/activity';
 import type { SessionData } from '#/data_model/session';
+import { TintedAsset } from '#/ui/custom_widgets/tinted_asset';
 import { TMLinkText } from '#/ui/custom_widgets/tm_link_text';
 import { centred } from '#/ui/custom_widgets/tm_styles';
 import { detailHeader, type BookingBadge } from '#/ui/home/pages/activity/activity_detail_state';
 import { colors, screenUnit, textSize } from '#/ui/theme';
-import { assetUrl } from '#/utils/image';
 
 const COMMON = 'assets/images/common';
 const white: CSSProperties = { color: colors.white };
 
-/** An app picture drawn at its own colours. */
-export function AssetPicture({ name, size }: { name: string; size: number }) {
-  return (
-    <img
-      src={assetUrl(`${COMMON}/${name}`)}
-      alt=""
-      width={size}
-      height={size}
-      style={{ flex: 'none', display: 'block' }}
-    />
-  );
+/** One of the app's common pictures in one colour. */
+function CommonPicture({ name, size, color }: { name: string; size: number; color: string }) {
+  return <TintedAsset path={`${COMMON}/${name}`} color={color} width={size} />;
 }
 
 /** A row of the header or the session list: a white picture of 16 and its text. */
@@ -28,7 +20,7 @@ export function PictureRow({ picture, children }: { picture: string; children: R
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, marginTop: 8 }}>
       <div style={{ paddingTop: 2 }}>
-        <AssetPicture name={picture} size={16} />
+        <CommonPicture name={picture} size={16} color={colors.white} />
       </div>
       <div style={{ flex: 1, minWidth: 0, whiteSpace: 'pre-line', fontSize: textSize(14) }}>
         {children}
@@ -86,7 +78,7 @@ function RoundButton({ label, picture, unit, pressed, onTap }: RoundButtonProps)
         background: colors.white,
       }}
     >
-      <AssetPicture name={picture} size={unit / 3} />
+      <CommonPicture name={picture} size={unit / 3} color={colors.primary} />
     </button>
   );
 }

@@ -2,8 +2,7 @@
 //   npx tsx scripts/render_pictures.ts
 // The banner’s logo is the app icon (public/icons/icon.svg).
 import { readFileSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/chromium.ts';
+import { renderPictures } from './render_svg.ts';
 
 const OUT = 'public/assets/images/common';
 
@@ -14,18 +13,4 @@ const PICTURES = [
   { svg: 'scripts/pictures/all_star.svg', png: `${OUT}/all_star.png`, width: 96, height: 96 },
 ];
 
-const browser = await chromium.launch({ executablePath: findChromium() });
-try {
-  for (const { svg, png, width, height } of PICTURES) {
-    const page = await browser.newPage({ viewport: { width, height } });
-    const drawing = readFileSync(svg, 'utf8').replace(
-      '<svg ',
-      `<svg width="${width}" height="${height}" `,
-    );
-    await page.setContent(`<body style="margin:0;background:transparent">${drawing}</body>`);
-    await page.screenshot({ path: png, omitBackground: true });
-    await page.close();
-  }
-} finally {
-  await browser.close();
-}
+await renderPictures(PICTURES.map((p) => ({ ...p, svg: readFileSync(p.svg, 'utf8') })));

@@ -34,6 +34,13 @@ const GLYPHS = {
     </g>
   ),
   close: <path {...stroke} d="M6.5 6.5l11 11M17.5 6.5l-11 11" />,
+  /** The ticket of the icon font's 0xE801: a stub with notched sides and a torn line. */
+  ticket: (
+    <path
+      fillRule="evenodd"
+      d="M3 5.5h18v4a2.5 2.5 0 0 0 0 5v4H3v-4a2.5 2.5 0 0 0 0-5ZM14.6 7.2h1.4v1.6h-1.4Zm0 3.2h1.4v1.6h-1.4Zm0 3.2h1.4v1.6h-1.4Zm0 3.2h1.4v1.4h-1.4ZM6 9.5h6v1.5H6Zm0 3.5h5v1.5H6Z"
+    />
+  ),
 } satisfies Record<string, ReactNode>;
 
 export type IconName = keyof typeof GLYPHS;

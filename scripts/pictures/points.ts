@@ -224,9 +224,7 @@ export function lawnSvg(): string {
     `<path d="M${x - 6} ${y + 4}q2-8 3-12q1 6 2 10q2-9 4-14q1 8 1 14q2-6 4-9q0 6-1 11Z" fill="${color}"/>`;
   const wrapped = tufts
     .flatMap(([x, y, color]) =>
-      [-size, 0, size].flatMap((dx) =>
-        [-size, 0, size].map((dy) => tuft(x + dx, y + dy, color)),
-      ),
+      [-size, 0, size].flatMap((dx) => [-size, 0, size].map((dy) => tuft(x + dx, y + dy, color))),
     )
     .join('');
   return svg(size, size, `<rect width="${size}" height="${size}" fill="#9ACB62"/>${wrapped}`);

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import type { BuildContext } from '#/ui/navigator/navigator';
 import { GlobalRemoteDataHome } from '#/state/global_remote_data_home';
 import { Account } from '#/ui/home/pages/account/account';
+import { PointsPage } from '#/ui/home/pages/account/points_page';
 import type { TabIconName } from '#/ui/home/tab_icons';
 import { TabPlaceholder } from '#/ui/home/tab_placeholder';
 
@@ -43,7 +44,7 @@ export const HOME_TABS: readonly HomeTab[] = [
       />
     ),
   },
-  { label: '我的', icon: 'points', make: () => <TabPlaceholder title="我的" /> },
+  { label: '我的', icon: 'points', make: () => <PointsPage /> },
   { label: '日記', icon: 'diary', make: () => <TabPlaceholder title="日記" /> },
   {
     label: '晴光靈籤',

@@ -3,6 +3,7 @@ import {
   axisValues,
   bubbleOf,
   labelPlaces,
+  radarFractions,
   radarPoints,
   RADAR_AXES,
 } from '#/ui/home/pages/account/radar_geometry';
@@ -20,24 +21,28 @@ describe('the radar axes', () => {
       coScore: 8,
       acScore: 9,
     });
-    expect(RADAR_AXES.map((axis) => axis.name).join('')).toBe('閱讀思惟文化利他慈悲包容毅力勇氣行動');
+    expect(RADAR_AXES.map((axis) => axis.name).join('')).toBe(
+      '閱讀思惟文化利他慈悲包容毅力勇氣行動',
+    );
     expect(axisValues(score)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
   });
 
   it('put the largest score on the rim and the others in proportion', () => {
-    const points = radarPoints([50, 0, 0, 100, 0, 0, 0, 0, 25], 100, 80);
-    expect(points?.[0]).toEqual({ x: 100, y: 60 });
+    const fractions = radarFractions([50, 0, 0, 100, 0, 0, 0, 0, 25]);
+    expect(fractions).toEqual([0.5, 0, 0, 1, 0, 0, 0, 0, 0.25]);
+    const points = radarPoints(fractions ?? [], 100, 80);
+    expect(points[0]).toEqual({ x: 100, y: 60 });
     // 120° clockwise from the top: down and to the right.
-    expect(points?.[3]?.x).toBeCloseTo(100 + 80 * Math.sin((2 * Math.PI) / 3), 9);
-    expect(points?.[3]?.y).toBeCloseTo(140, 9);
-    expect(points?.[1]).toEqual({ x: 100, y: 100 });
-    const last = points?.[8];
+    expect(points[3]?.x).toBeCloseTo(100 + 80 * Math.sin((2 * Math.PI) / 3), 9);
+    expect(points[3]?.y).toBeCloseTo(140, 9);
+    expect(points[1]).toEqual({ x: 100, y: 100 });
+    const last = points[8];
     expect(Math.hypot((last?.x ?? 0) - 100, (last?.y ?? 0) - 100)).toBeCloseTo(20, 9);
   });
 
-  it('draw no shape when every score is 0', () => {
-    expect(radarPoints(Array<number>(9).fill(0), 100, 80)).toBeUndefined();
-    expect(radarPoints([0, 0, 0, 0, 0, 0, 0, 0, 1], 100, 80)).toHaveLength(9);
+  it('draw no shape when every score is 0, and one when a single score is not', () => {
+    expect(radarFractions(Array<number>(9).fill(0))).toBeUndefined();
+    expect(radarFractions([0, 0, 0, 0, 0, 0, 0, 0, 1000])).toEqual([0, 0, 0, 0, 0, 0, 0, 0, 1]);
   });
 });
 

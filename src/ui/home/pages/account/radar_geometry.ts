@@ -28,19 +28,21 @@ export function axisValues(score: PointsScore): number[] {
 }
 
 /**
- * Where each value lies on a chart of radius `rim` about (`centre`, `centre`): a linear scale with
- * the largest value on the rim. Nothing when every value is 0 (or below).
+ * Each value's share of the rim on a linear scale with the largest value on the rim; nothing
+ * when every value is 0 (or below), which draws no shape.
  */
-export function radarPoints(values: readonly number[], centre: number, rim: number) {
+export function radarFractions(values: readonly number[]): number[] | undefined {
   const largest = Math.max(...values);
   if (!(largest > 0)) return undefined;
-  return values.map((value, i) => {
-    const distance = (Math.max(0, value) / largest) * rim;
-    return {
-      x: centre + distance * Math.sin(i * STEP),
-      y: centre - distance * Math.cos(i * STEP),
-    };
-  });
+  return values.map((value) => Math.max(0, value) / largest);
+}
+
+/** The corners of the shape for the given shares of a rim of radius `rim` about (`centre`, `centre`). */
+export function radarPoints(fractions: readonly number[], centre: number, rim: number) {
+  return fractions.map((fraction, i) => ({
+    x: centre + fraction * rim * Math.sin(i * STEP),
+    y: centre - fraction * rim * Math.cos(i * STEP),
+  }));
 }
 
 /** Where an axis label sits in the label layer; exactly one of `left` and `right` is set. */

@@ -14,6 +14,51 @@ import { useBuildContext } from '#/ui/navigator/page_scope';
 import { useScreenSize } from '#/ui/theme';
 import { ToastUtils } from '#/utils/toast/toast';
 
+/** The lawn with its bands of slots, each band over the lower part of the one above. */
+export function ForestLawn({
+  layout,
+  onHarvest,
+}: {
+  layout: ForestLayout;
+  onHarvest: (tree: TreeData) => void;
+}) {
+  return (
+    <section
+      aria-label="果園"
+      style={{
+        position: 'relative',
+        width: layout.groundWidth,
+        height: layout.groundHeight,
+        background: lawnBackground,
+      }}
+    >
+      {layout.rows.map((row, i) => (
+        <div
+          key={i}
+          style={{
+            position: 'absolute',
+            top: layout.itemHeight * BAND_STEP * i,
+            left: 0,
+            width: layout.groundWidth,
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
+          {row.map((tree, j) => (
+            <PointTreeItem
+              // The rows never change while the forest lives.
+              key={j}
+              tree={tree}
+              itemWidth={layout.itemWidth}
+              onHarvest={onHarvest}
+            />
+          ))}
+        </div>
+      ))}
+    </section>
+  );
+}
+
 interface Props {
   /** A harvest was accepted: this many fruit more. */
   onHarvest: (count: number) => void;
@@ -74,41 +119,7 @@ export function PointsForest({ onHarvest, random = Math.random }: Props) {
   return (
     <>
       <div ref={scroller} style={{ overflowX: 'auto', overflowY: 'hidden' }}>
-        {layout && (
-          <section
-            aria-label="果園"
-            style={{
-              position: 'relative',
-              width: layout.groundWidth,
-              height: layout.groundHeight,
-              background: lawnBackground,
-            }}
-          >
-            {layout.rows.map((row, i) => (
-              <div
-                key={i}
-                style={{
-                  position: 'absolute',
-                  top: layout.itemHeight * BAND_STEP * i,
-                  left: 0,
-                  width: layout.groundWidth,
-                  display: 'flex',
-                  justifyContent: 'center',
-                }}
-              >
-                {row.map((tree, j) => (
-                  <PointTreeItem
-                    // The rows never change while the forest lives.
-                    key={j}
-                    tree={tree}
-                    itemWidth={layout.itemWidth}
-                    onHarvest={(slot) => void handleHarvest(slot)}
-                  />
-                ))}
-              </div>
-            ))}
-          </section>
-        )}
+        {layout && <ForestLawn layout={layout} onHarvest={(tree) => void handleHarvest(tree)} />}
       </div>
       <div style={{ height: 10 }} />
     </>

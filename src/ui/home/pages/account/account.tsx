@@ -3,6 +3,7 @@ import { openExternal } from '#/platform/open_external';
 import { useWatch } from '#/state/change_notifier';
 import { UserInfoManager } from '#/state/user_info_manager';
 import { GuestHeader, MemberHeader } from '#/ui/home/pages/account/account_header';
+import { TintedPicture } from '#/ui/home/pages/account/tinted_picture';
 import { useBuildContext, useNavigator } from '#/ui/navigator/page_scope';
 import { colors, textSize } from '#/ui/theme';
 import { ApiHelper } from '#/utils/api';
@@ -25,13 +26,7 @@ function RowIcon({ icon }: { icon: Icon }) {
   const box: CSSProperties = { flex: 'none', margin: '0 20px', display: 'block' };
   if (!icon.tint) return <img src={assetUrl(icon.path)} alt="" style={box} />;
   const { color, size } = icon.tint;
-  const mask = `url("${assetUrl(icon.path)}") center / contain no-repeat`;
-  return (
-    <span
-      aria-hidden="true"
-      style={{ ...box, width: size, height: size, background: color, mask, WebkitMask: mask }}
-    />
-  );
+  return <TintedPicture path={icon.path} color={color} size={size} style={box} />;
 }
 
 interface RowProps {

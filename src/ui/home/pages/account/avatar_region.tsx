@@ -4,21 +4,20 @@ import { useWatch } from '#/state/change_notifier';
 import { UserInfoManager } from '#/state/user_info_manager';
 import { Avatar } from '#/ui/home/pages/account/account_header';
 import { preparePicture } from '#/ui/home/pages/account/avatar_upload';
+import { TintedPicture } from '#/ui/home/pages/account/tinted_picture';
 import { orNoConnection } from '#/ui/login/form_page';
 import { useBuildContext } from '#/ui/navigator/page_scope';
 import { colors, textSize } from '#/ui/theme';
 import { ApiHelper } from '#/utils/api';
-import { assetUrl } from '#/utils/image';
 import { ToastUtils } from '#/utils/toast/toast';
 import '#/ui/custom_widgets/tm_controls.css';
 
 export const UPLOADING = '圖片上傳中..';
 export const UPLOAD_FAILED = '上傳失敗，請稍後再試';
 
-const CAMERA = assetUrl('assets/images/account/camera.svg');
+const CAMERA = 'assets/images/account/camera.svg';
 
 function CameraBadge() {
-  const mask = `url("${CAMERA}") center / contain no-repeat`;
   return (
     <span
       aria-hidden="true"
@@ -34,16 +33,7 @@ function CameraBadge() {
         background: colors.primaryLight,
       }}
     >
-      <span
-        style={{
-          display: 'block',
-          width: '100%',
-          height: '100%',
-          background: colors.primary,
-          mask,
-          WebkitMask: mask,
-        }}
-      />
+      <TintedPicture path={CAMERA} color={colors.primary} size="100%" />
     </span>
   );
 }

@@ -2,11 +2,9 @@ import type { UserInfo } from '#/data_model/user_info';
 import { UserInfoManager } from '#/state/user_info_manager';
 import { TMIcon } from '#/ui/custom_widgets/tm_icon';
 import { Avatar } from '#/ui/home/pages/account/account_header';
+import { TintedPicture } from '#/ui/home/pages/account/tinted_picture';
 import { colors, textSize } from '#/ui/theme';
-import { assetUrl } from '#/utils/image';
 import '#/ui/custom_widgets/tm_controls.css';
-
-const ARROW = `url("${assetUrl('assets/images/button/RightArrow.svg')}") center / contain no-repeat`;
 
 /** The member's avatar and name, and the way to the tickets. */
 export function PointsHeader({ user, onTickets }: { user: UserInfo; onTickets: () => void }) {
@@ -44,15 +42,10 @@ export function PointsHeader({ user, onTickets }: { user: UserInfo; onTickets: (
       >
         <span style={{ display: 'flex', alignItems: 'center' }}>
           <TMIcon name="ticket" size={24} color={colors.white} />
-          <span
-            aria-hidden="true"
-            style={{
-              width: 24,
-              height: 24,
-              background: colors.white,
-              mask: ARROW,
-              WebkitMask: ARROW,
-            }}
+          <TintedPicture
+            path="assets/images/button/RightArrow.svg"
+            size={24}
+            color={colors.white}
           />
         </span>
         <span style={{ color: colors.white, fontSize: textSize(14) }}>票卷</span>

@@ -9,31 +9,13 @@ import { PointsForest } from '#/ui/home/pages/account/points_forest';
 import { PointsHeader } from '#/ui/home/pages/account/points_header';
 import { PointsRadarChart } from '#/ui/home/pages/account/points_radar_chart';
 import { queryPoints } from '#/ui/home/pages/account/points_state';
+import { TintedPicture } from '#/ui/home/pages/account/tinted_picture';
 import { useBuildContext, useNavigator } from '#/ui/navigator/page_scope';
 import { colors, textSize, useScreenSize } from '#/ui/theme';
 import { assetUrl } from '#/utils/image';
 import '#/ui/custom_widgets/tm_controls.css';
 
 const softShadow = '0 2px 6px rgba(0, 0, 0, 0.16)';
-
-/** A picture drawn in one colour whatever its own. */
-function Tinted({ path, size, color }: { path: string; size: number; color: string }) {
-  const mask = `url("${assetUrl(path)}") center / contain no-repeat`;
-  return (
-    <span
-      aria-hidden="true"
-      style={{
-        display: 'block',
-        flex: 'none',
-        width: size,
-        height: size,
-        background: color,
-        mask,
-        WebkitMask: mask,
-      }}
-    />
-  );
-}
 
 const corner = (side: 'left' | 'right'): CSSProperties => ({
   position: 'absolute',
@@ -82,7 +64,7 @@ function RadarView({
         <img src={assetUrl('assets/images/diary/Close.svg')} alt="" width={24} height={24} />
       </button>
       <div style={corner('left')}>
-        <Tinted path="assets/images/common/Star.svg" size={16} color={colors.primary} />
+        <TintedPicture path="assets/images/common/Star.svg" size={16} color={colors.primary} />
         <span style={{ color: colors.textMid, fontSize: textSize(14) }}>{title}</span>
       </div>
     </div>
@@ -151,7 +133,7 @@ function PointsContent({ user }: { user: UserInfo }) {
                 boxShadow: softShadow,
               }}
             >
-              <Tinted
+              <TintedPicture
                 path="assets/images/button/SpiderPlate.svg"
                 size={36}
                 color={colors.primary}

@@ -4,12 +4,13 @@ import { serve, type ServerType } from '@hono/node-server';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { createLocalApi, type LocalApi } from '../local-api/app.ts';
-import { profileOf } from '../local-api/routes/payer.ts';
+import { signedInRecord } from '../local-api/demo_session.ts';
 import { type DEMO_ACCOUNTS } from '../local-api/seed.ts';
 import { serveApp } from '../local-api/static.ts';
 import type { LoggedRequest } from '../local-api/test_seams.ts';
 import type {} from '../src/test_hook.ts';
-import type { RouteName } from '../src/ui/routes.ts';
+import type { RouteCall } from '../src/ui/routes.ts';
+import { checkAccessibility, checkOpenScreens } from './accessibility.ts';
 import { findChromium } from './chromium.ts';
 
 const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
@@ -49,6 +50,18 @@ export async function holdClock(page: Page): Promise<void> {
 
 export type DemoAccount = (typeof DEMO_ACCOUNTS)[number];
 
+const MAP_TAG = 'tmMapEntries';
+
+/** A value with each Map in it replaced by the tagged list of its entries. */
+function tagMaps(value: unknown): unknown {
+  if (value instanceof Map) {
+    return { [MAP_TAG]: [...(value as Map<unknown, unknown>)].map((entry) => entry.map(tagMaps)) };
+  }
+  if (Array.isArray(value)) return value.map(tagMaps);
+  if (value === null || typeof value !== 'object' || value instanceof Date) return value;
+  return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, tagMaps(inner)]));
+}
+
 interface OpenOptions {
   /** Starts with this demo account signed in, its record stored before the app boots. */
   signedIn?: DemoAccount;
@@ -56,7 +69,7 @@ interface OpenOptions {
 
 interface AppOptions {
   serviceWorkers?: 'allow' | 'block';
-  /** More arguments for the browser, such as those of a fake camera. */
+  /** More arguments for the browser, such as those of a fake camera; read as it starts. */
   launchArgs?: readonly string[];
   /** Permissions granted to the app, such as 'camera'. */
   permissions?: string[];
@@ -114,10 +127,15 @@ export function useApp(options: AppOptions = {}) {
     page.on('pageerror', (error) => pageErrors.push(error.message));
   });
 
-  afterEach(async () => {
+  afterEach(async ({ task }) => {
+    // Every screen the test left open, unless the test failed already.
+    if (task.result?.state !== 'fail' && page.url().startsWith(baseUrl)) {
+      await checkOpenScreens(page, task.name);
+    }
     await context?.close();
-    const unknown = api.seams?.log.filter((row) => row.unknown).map((row) => row.path) ?? [];
-    expect(unknown, 'requests to paths the local API does not serve').toEqual([]);
+    expect(api.seams?.unservedPaths(), 'requests to paths the local API does not serve').toEqual(
+      [],
+    );
     expect(pageErrors, 'errors thrown in the page').toEqual([]);
   });
 
@@ -153,22 +171,7 @@ export function useApp(options: AppOptions = {}) {
       await page.goto('/');
       await waitForHook();
       if (options.signedIn) {
-        const account = api.server.db.accounts.find((row) => row.email === options.signedIn?.email);
-        if (!account) throw new Error(`no demo account ${options.signedIn.email}`);
-        const tokens = api.server.tokens.issue(account.id);
-        const profile = profileOf(account);
-        const record = {
-          email: profile.email,
-          payerData: { id: -1, nickName: profile.nickName, photoUrl: profile.photoUrl },
-          accessToken: tokens.access_token,
-          refreshToken: tokens.refresh_token,
-          firstName: profile.firstName,
-          lastName: profile.lastName,
-          payerId: profile.id,
-          payerNumber: profile.payerNumber,
-          isEmailVerified: profile.emailVerified,
-          tokenUpdateTime: Date.now(),
-        };
+        const record = signedInRecord(api.server, options.signedIn.email, Date.now());
         await page.evaluate((json) => window.__tmTest?.storeUserInfo(json), record);
         await page.reload();
         await waitForHook();
@@ -176,18 +179,35 @@ export function useApp(options: AppOptions = {}) {
       }
       return undefined;
     },
-    /** Opens a route by name, as the app's own code would. */
-    async pushNamed(name: RouteName, args?: unknown) {
+    /** Opens the page a call names, as the app's links and notifications do. */
+    async openRoute(call: RouteCall) {
+      // Playwright's argument type follows a Map's iterators without end, so the call crosses
+      // into the page untyped, and as it drops Maps they cross as tagged lists of entries.
+      const crossing: unknown = tagMaps(call);
       await page.evaluate(
-        ([routeName, routeArgs]) => {
-          // The route's argument type is checked by the app's own pushes, not by the tests.
-          const navigator = window.__tmTest?.navigator as unknown as {
-            pushNamed(name: string, args: unknown): Promise<unknown>;
+        ([opened, tag]) => {
+          const untag = (value: unknown): unknown => {
+            if (Array.isArray(value)) return value.map(untag);
+            if (value === null || typeof value !== 'object' || value instanceof Date) return value;
+            if (tag in value) {
+              const entries = (value as Record<string, [unknown, unknown][]>)[tag] ?? [];
+              return new Map(entries.map(([key, inner]) => [untag(key), untag(inner)]));
+            }
+            return Object.fromEntries(
+              Object.entries(value).map(([key, inner]) => [key, untag(inner)]),
+            );
           };
-          void navigator.pushNamed(routeName, routeArgs);
+          void window.__tmTest?.navigator.open(untag(opened) as RouteCall);
         },
-        [name, args] as const,
+        [crossing, MAP_TAG] as const,
       );
+    },
+    /**
+     * Checks what the page shows now with axe, for a screen the test closes again (a dialog, a
+     * page it pops); what is still open when the test ends is checked without asking.
+     */
+    checkScreen(screen: string): Promise<void> {
+      return checkAccessibility(page, screen);
     },
     /** The names of the open pages, bottom first. */
     stack(): Promise<string[]> {

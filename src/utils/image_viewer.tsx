@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { useWatch } from '#/state/change_notifier';
+import { useWatch } from '#/utils/change_notifier';
 import { TMIconButton } from '#/ui/custom_widgets/tm_icon';
 import type { AppNavigator } from '#/ui/navigator/navigator';
 import { colors } from '#/ui/theme';
@@ -85,6 +85,7 @@ export function ZoomUpImagesLayer({ navigator, viewer = zoomUpViewer }: Props) {
       <div
         role="dialog"
         aria-modal="true"
+        aria-label={`圖片 ${view.index + 1} / ${view.urls.length}`}
         style={{
           position: 'relative',
           display: 'flex',

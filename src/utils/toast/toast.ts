@@ -1,6 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { ChangeNotifier } from '#/state/change_notifier';
-import { NotificationData } from '#/state/notification_data';
+import { ChangeNotifier } from '#/utils/change_notifier';
 import { BannerQueue } from '#/utils/toast/banner_queue';
 
 /**
@@ -127,6 +126,14 @@ export function useCloseDialog(): () => void {
   return useContext(DialogCloseContext);
 }
 
+/** The id of the element that names the dialog it is drawn in: its title, or else its text. */
+export const DialogLabelContext = createContext<string | undefined>(undefined);
+
+/** For a dialog that lays out its own content: put this id on its title or its text. */
+export function useDialogLabelId(): string | undefined {
+  return useContext(DialogLabelContext);
+}
+
 const present = (label: string | undefined): label is string => !!label;
 
 /**
@@ -138,7 +145,7 @@ const present = (label: string | undefined): label is string => !!label;
 export function makeToastUtils(
   snackbars: SnackbarQueue,
   dialogs: DialogStack,
-  banners: BannerQueue = new BannerQueue(NotificationData()),
+  banners: BannerQueue = new BannerQueue(),
 ) {
   const open = (context: ScreenContext, spec: DialogSpec, barrierDismissible = true) =>
     context.mounted ? dialogs.show(spec, barrierDismissible) : undefined;
@@ -220,8 +227,12 @@ export function makeToastUtils(
 
 export type ToastUtilsType = ReturnType<typeof makeToastUtils>;
 
-/** The app's one snackbar area and dialog stack, drawn by the root view. */
+/**
+ * The app's one snackbar area, dialog stack and banner queue, drawn by the root view; the entry
+ * point connects the banner queue to the banner model.
+ */
 export const appSnackbars = new SnackbarQueue();
 export const appDialogs = new DialogStack();
+export const appBanners = new BannerQueue();
 
-export const ToastUtils: ToastUtilsType = makeToastUtils(appSnackbars, appDialogs);
+export const ToastUtils: ToastUtilsType = makeToastUtils(appSnackbars, appDialogs, appBanners);

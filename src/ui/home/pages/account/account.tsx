@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 import { openExternal } from '#/platform/open_external';
-import { useWatch } from '#/state/change_notifier';
+import { useWatch } from '#/utils/change_notifier';
 import { UserInfoManager } from '#/state/user_info_manager';
+import { TintedAsset } from '#/ui/custom_widgets/tinted_asset';
 import { GuestHeader, MemberHeader } from '#/ui/home/pages/account/account_header';
-import { TintedPicture } from '#/ui/home/pages/account/tinted_picture';
 import { useBuildContext, useNavigator } from '#/ui/navigator/page_scope';
 import { colors, textSize } from '#/ui/theme';
 import { ApiHelper } from '#/utils/api';
@@ -26,7 +26,7 @@ function RowIcon({ icon }: { icon: Icon }) {
   const box: CSSProperties = { flex: 'none', margin: '0 20px', display: 'block' };
   if (!icon.tint) return <img src={assetUrl(icon.path)} alt="" style={box} />;
   const { color, size } = icon.tint;
-  return <TintedPicture path={icon.path} color={color} size={size} style={box} />;
+  return <TintedAsset path={icon.path} color={color} width={size} style={box} />;
 }
 
 interface RowProps {

@@ -1,14 +1,14 @@
 import { useRef } from 'react';
 import { pickImage, type PictureSource } from '#/platform/picker';
-import { useWatch } from '#/state/change_notifier';
+import { useWatch } from '#/utils/change_notifier';
 import { UserInfoManager } from '#/state/user_info_manager';
-import { Avatar } from '#/ui/home/pages/account/account_header';
-import { preparePicture } from '#/ui/home/pages/account/avatar_upload';
-import { TintedPicture } from '#/ui/home/pages/account/tinted_picture';
-import { orNoConnection } from '#/ui/login/form_page';
+import { TintedAsset } from '#/ui/custom_widgets/tinted_asset';
+import { Avatar } from '#/ui/page_kit/avatar';
+import { orNoConnection } from '#/ui/page_kit/no_connection';
 import { useBuildContext } from '#/ui/navigator/page_scope';
 import { colors, textSize } from '#/ui/theme';
 import { ApiHelper } from '#/utils/api';
+import { preparePictureBase64 } from '#/utils/picture';
 import { ToastUtils } from '#/utils/toast/toast';
 import '#/ui/custom_widgets/tm_controls.css';
 
@@ -33,7 +33,7 @@ function CameraBadge() {
         background: colors.primaryLight,
       }}
     >
-      <TintedPicture path={CAMERA} color={colors.primary} size="100%" />
+      <TintedAsset path={CAMERA} color={colors.primary} width={25} />
     </span>
   );
 }
@@ -54,7 +54,7 @@ export function AvatarRegion() {
     uploading.current = true;
     ToastUtils.toast(context, UPLOADING);
     try {
-      const prepared = await preparePicture(file);
+      const prepared = await preparePictureBase64(file);
       if (!prepared.ok) return ToastUtils.toast(context, prepared.message);
       const { mimeType, content } = prepared;
       const url = await orNoConnection(

@@ -118,7 +118,8 @@ export function PointsForest({ onHarvest, random = Math.random }: Props) {
 
   return (
     <>
-      <div ref={scroller} style={{ overflowX: 'auto', overflowY: 'hidden' }}>
+      {/* Focusable, so the keyboard can scroll a lawn without badges too. */}
+      <div ref={scroller} tabIndex={0} style={{ overflowX: 'auto', overflowY: 'hidden' }}>
         {layout && <ForestLawn layout={layout} onHarvest={(tree) => void handleHarvest(tree)} />}
       </div>
       <div style={{ height: 10 }} />

@@ -118,7 +118,7 @@ export function PointsForest({ onHarvest, random = Math.random }: Props) {
 
   return (
     <>
-      {/* Focusable, so the keyboard can scroll a lawn without badges too. */}
+      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a sideways-scrolling lawn without badges has nothing else the keyboard can reach to scroll it */}
       <div ref={scroller} tabIndex={0} style={{ overflowX: 'auto', overflowY: 'hidden' }}>
         {layout && <ForestLawn layout={layout} onHarvest={(tree) => void handleHarvest(tree)} />}
       </div>

@@ -56,7 +56,7 @@ describe('the installable app', () => {
     await app.page.reload();
     await app.page.getByRole('img', { name: '晴光果園' }).waitFor();
     // The device cannot register offline; the splash lets the user in to the home shell anyway.
-    await app.page.getByRole('tablist').waitFor();
+    await app.page.getByRole('tablist', { name: '主選單' }).waitFor();
     expect(await app.stack()).toEqual(['/home']);
   });
 });

@@ -1,4 +1,5 @@
 import { Hono, type Context } from 'hono';
+import { installFavouriteSeam } from './bulk_favourites.ts';
 import { ServerClock } from './clock.ts';
 import { authenticate, checkParams, type AnyEndpoint, type Server } from './endpoint.ts';
 import { ApiError, fail, MESSAGES, type Envelope } from './envelope.ts';
@@ -12,6 +13,7 @@ import { homeEndpoints } from './routes/home.ts';
 import { payerEndpoints } from './routes/payer.ts';
 import { pointEndpoints } from './routes/point.ts';
 import { ticketEndpoints } from './routes/ticket.ts';
+import { installMedia, MEDIA_PREFIX } from './media.ts';
 import { installPush, PUSH_PREFIX, PushHub } from './push.ts';
 import { seedDb } from './seed.ts';
 import { installShortLinks, SHORT_LINK_PREFIX, ShortLinks } from './short_links.ts';
@@ -28,6 +30,7 @@ export const LOCAL_API_PATHS = [
   UPLOAD_PREFIX,
   PUSH_PREFIX,
   SHORT_LINK_PREFIX,
+  MEDIA_PREFIX,
 ];
 
 export const endpoints: Record<string, AnyEndpoint> = {
@@ -163,9 +166,13 @@ export function createLocalApi(options: LocalApiOptions): LocalApi {
   });
 
   installUploads(app, () => server, server.uploads);
+  installMedia(app, () => server);
   installPush(app, push);
   installShortLinks(app, shortLinks);
-  if (seams) installTestSeams(app, seams, { server, reset });
+  if (seams) {
+    installTestSeams(app, seams, { server, reset });
+    installFavouriteSeam(app, () => server);
+  }
 
   return { app, server, seams, push, shortLinks, reset };
 }

@@ -1,3 +1,4 @@
+import { lotPictures } from './lot_pictures.ts';
 import { hashPassword } from './passwords.ts';
 import { CONTENT_PICTURES, seedContent, type ContentDb } from './seed_content.ts';
 import { seedPictures } from './seed_pictures.ts';
@@ -122,7 +123,7 @@ export function seedDb(appVersion: string, now = Date.now()): Db {
     ].map((account) => ({ ...account, disabled: false, profile: { ...PROFILES[account.id] } })),
     devices: new Map(),
     versions: { lowVersion: appVersion, nowVersion: appVersion },
-    objects: seedPictures(CONTENT_PICTURES),
+    objects: new Map([...seedPictures(CONTENT_PICTURES), ...lotPictures()]),
     content: seedContent(now),
     social: seedSocial(now),
     outbox: [],

@@ -24,14 +24,14 @@ const pictures: Picture[] = [
   ...TREE_KINDS.flatMap((kind) =>
     LEVELS.map((level) => ({
       svg: treeSvg(kind, level),
-      png: `${POINTS}/${kind}_tree_lv${level}.png`,
+      out: `${POINTS}/${kind}_tree_lv${level}.png`,
       ...tree,
     })),
   ),
-  { svg: genericTreeSvg(), png: `${POINTS}/generic_tree.png`, ...tree },
-  { svg: harvestSvg(), png: `${POINTS}/Harvest.png`, width: 100, height: 100 },
-  { svg: lawnSvg(), png: `${POINTS}/草坪2_工作區域 1.png`, width: 160, height: 160 },
-  { svg: radarWebSvg(), png: `${COMMON}/tamselRadarChart.png`, width: 500, height: 500 },
+  { svg: genericTreeSvg(), out: `${POINTS}/generic_tree.png`, ...tree },
+  { svg: harvestSvg(), out: `${POINTS}/Harvest.png`, width: 100, height: 100 },
+  { svg: lawnSvg(), out: `${POINTS}/草坪2_工作區域 1.png`, width: 160, height: 160 },
+  { svg: radarWebSvg(), out: `${COMMON}/tamselRadarChart.png`, width: 500, height: 500 },
 ];
 
 await renderPictures(pictures);

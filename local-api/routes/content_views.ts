@@ -212,15 +212,17 @@ export function homeItemJson(seq: number, target: ActivityRow | CourseRow, lesso
     };
   }
   const summary = courseSummaryJson(target, lesson);
+  // A lesson is its own item: its id is the one its card opens and its heart toggles.
   return {
     ...base,
-    innerType: 'Course',
-    innerId: target.id,
+    innerType: lesson ? 'Lesson' : 'Course',
+    innerId: lesson?.id ?? target.id,
     lessonId: summary.lessonId,
     title: lesson?.title ?? target.title,
-    subTitle: target.subTitle,
+    // A lesson of a series names its series.
+    subTitle: lesson ? target.title : target.subTitle,
     address: '',
-    clickCount: target.clickCount,
+    clickCount: lesson?.clickCount ?? target.clickCount,
     startDate: null,
     endDate: null,
     bookEndDate: null,
@@ -231,7 +233,7 @@ export function homeItemJson(seq: number, target: ActivityRow | CourseRow, lesso
     homeImgUrl: target.imgUrl,
     contentImgUrl: target.contentImgUrl,
     lessonsTotalTime: summary.lessonsTotalTime,
-    publishDate: summary.publishDate,
+    publishDate: lesson ? dateText(lesson.publishDate) : summary.publishDate,
     bookStartDate: null,
   };
 }

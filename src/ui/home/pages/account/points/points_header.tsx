@@ -41,7 +41,7 @@ export function PointsHeader({ user, onTickets }: { user: UserInfo; onTickets: (
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}
       >
         <span style={{ display: 'flex', alignItems: 'center' }}>
-          <TMIcon name="ticket" size={24} color={colors.white} />
+          <TMIcon name="HomeTabIcons:0xE801" size={24} color={colors.white} />
           <TintedAsset path="assets/images/button/RightArrow.svg" width={24} color={colors.white} />
         </span>
         <span style={{ color: colors.white, fontSize: textSize(14) }}>票卷</span>

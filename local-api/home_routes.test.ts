@@ -63,7 +63,7 @@ describe('the favourites', () => {
       innerId: 8,
       lessonId: 8,
       title: '第一集：先聽再說',
-      lessonTime: 754,
+      lessonTime: 30,
       clickCount: 18,
     });
     expect(await client.get('lesson/like?id=8', token)).toMatchObject({ result: false });

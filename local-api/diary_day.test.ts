@@ -21,14 +21,17 @@ type Kind = { list: { id: number; content: string; imgUrl: string }[] } & Record
 type Day = { dailyEmoji: string; omak: Kind; gd: Kind; te: Kind };
 
 describe('a diary day as the day page reads it', () => {
-  it('answers a future day as an empty one, while saves and moods for it stay refused', async () => {
+  it('answers a future or long-past day as an empty one, while saves and moods for it stay refused', async () => {
     const { client, token, day } = setup();
     const empty = { list: [], totalCount: 0, imgCount: 0 };
-    expect(await client.post('diary/show', { publishDate: day(1) }, token)).toEqual({
-      status: 200,
-      result: { dailyEmoji: 'defult', omak: empty, gd: empty, te: empty },
-      message: null,
-    });
+    // Far back there is no limit either.
+    for (const publishDate of [day(1), '1990-01-01']) {
+      expect(await client.post('diary/show', { publishDate }, token)).toEqual({
+        status: 200,
+        result: { dailyEmoji: 'defult', omak: empty, gd: empty, te: empty },
+        message: null,
+      });
+    }
     const entry = {
       id: null,
       type: 'GD',

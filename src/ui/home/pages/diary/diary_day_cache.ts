@@ -69,6 +69,11 @@ export class DiaryDayCache extends ChangeNotifier {
     };
   }
 
+  /** The page that made the cache is still showing it. */
+  get isAttached(): boolean {
+    return this.attached;
+  }
+
   get isShowingToday(): boolean {
     return differenceInCalendarDays(this.deps.clock.now(), this.showDate) <= 0;
   }

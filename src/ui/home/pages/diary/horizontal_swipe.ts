@@ -96,8 +96,9 @@ export function useHorizontalSwipe(onSwipe: (direction: SwipeDirection) => void)
   const [recogniser] = useState(() => new SwipeRecogniser());
   const swallowClick = useRef(false);
   return {
-    // Vertical panning stays with the browser; sideways moves come to the handlers.
-    style: { touchAction: 'pan-y' },
+    // Vertical panning stays with the browser; sideways moves come to the handlers. A mouse
+    // drag would otherwise select the text it passes over.
+    style: { touchAction: 'pan-y', userSelect: 'none', WebkitUserSelect: 'none' },
     onPointerDown: (event) => {
       if (event.pointerType === 'mouse' && event.button !== 0) return;
       recogniser.down(event.pointerId, event.clientX, event.clientY, event.timeStamp);

@@ -37,7 +37,12 @@ function localApi(): Plugin {
   return {
     name: 'local-api',
     configureServer(server) {
-      const listener = getRequestListener(createLocalApi({ appVersion: pkg.version }).app.fetch);
+      const listener = getRequestListener(
+        createLocalApi({
+          appVersion: pkg.version,
+          uploadSecret: process.env.LOCAL_API_UPLOAD_SECRET,
+        }).app.fetch,
+      );
       server.middlewares.use((req, res, next) => {
         if (LOCAL_API_PATHS.some((prefix) => req.url?.startsWith(prefix))) void listener(req, res);
         else next();

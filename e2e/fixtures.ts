@@ -4,7 +4,7 @@ import { serve, type ServerType } from '@hono/node-server';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { createLocalApi, type LocalApi } from '../local-api/app.ts';
-import { profileOf } from '../local-api/routes/payer.ts';
+import { signedInRecord } from '../local-api/demo_session.ts';
 import { type DEMO_ACCOUNTS } from '../local-api/seed.ts';
 import { serveApp } from '../local-api/static.ts';
 import type { LoggedRequest } from '../local-api/test_seams.ts';
@@ -116,8 +116,9 @@ export function useApp(options: AppOptions = {}) {
 
   afterEach(async () => {
     await context?.close();
-    const unknown = api.seams?.log.filter((row) => row.unknown).map((row) => row.path) ?? [];
-    expect(unknown, 'requests to paths the local API does not serve').toEqual([]);
+    expect(api.seams?.unservedPaths(), 'requests to paths the local API does not serve').toEqual(
+      [],
+    );
     expect(pageErrors, 'errors thrown in the page').toEqual([]);
   });
 
@@ -153,22 +154,7 @@ export function useApp(options: AppOptions = {}) {
       await page.goto('/');
       await waitForHook();
       if (options.signedIn) {
-        const account = api.server.db.accounts.find((row) => row.email === options.signedIn?.email);
-        if (!account) throw new Error(`no demo account ${options.signedIn.email}`);
-        const tokens = api.server.tokens.issue(account.id);
-        const profile = profileOf(account);
-        const record = {
-          email: profile.email,
-          payerData: { id: -1, nickName: profile.nickName, photoUrl: profile.photoUrl },
-          accessToken: tokens.access_token,
-          refreshToken: tokens.refresh_token,
-          firstName: profile.firstName,
-          lastName: profile.lastName,
-          payerId: profile.id,
-          payerNumber: profile.payerNumber,
-          isEmailVerified: profile.emailVerified,
-          tokenUpdateTime: Date.now(),
-        };
+        const record = signedInRecord(api.server, options.signedIn.email, Date.now());
         await page.evaluate((json) => window.__tmTest?.storeUserInfo(json), record);
         await page.reload();
         await waitForHook();

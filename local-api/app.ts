@@ -47,7 +47,7 @@ export interface LocalApiOptions {
   appVersion: string;
   /** Adds the test seams under "/__test/"; only ever on a loopback address. */
   testMode?: boolean;
-  /** Signs upload addresses; a random one per process when neither this nor the setting is given. */
+  /** Signs upload addresses (the LOCAL_API_UPLOAD_SECRET setting); a random one when absent. */
   uploadSecret?: string;
   /** The foundation's web origins whose links may be shortened, beside the server's own. */
   webOrigins?: readonly string[];

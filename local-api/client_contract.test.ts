@@ -58,7 +58,7 @@ async function run(row: Row) {
     token: tokens.access_token,
     refreshToken: tokens.refresh_token,
     otherToken: server.tokens.issue(account.id).access_token,
-    uploadUrl: server.uploads.issue(ORIGIN, `diary/${account.id}`, 'jpeg', now).url,
+    uploadUrl: (await server.uploads.issue(ORIGIN, `diary/${account.id}`, 'jpeg', now)).url,
   };
   const prefs = new PreferenceStore(new FakeStore(), new FakeStore());
   await prefs.initial();

@@ -34,13 +34,13 @@ export interface Endpoint {
   /** A valid bearer token is needed. */
   auth: 'required';
   keys?: KeySpec;
-  handle(call: Call & { account: Account }): Envelope;
+  handle(call: Call & { account: Account }): Envelope | Promise<Envelope>;
 }
 
 /** 'optional': a guest may call, a signed-in caller is known; 'none': nobody is checked. */
 export interface GuestEndpoint extends Omit<Endpoint, 'handle' | 'auth'> {
   auth: 'optional' | 'none';
-  handle(call: Call): Envelope;
+  handle(call: Call): Envelope | Promise<Envelope>;
 }
 
 export type AnyEndpoint = Endpoint | GuestEndpoint;

@@ -12,7 +12,12 @@ const testMode = process.argv.includes('--test') || process.env.LOCAL_API_TEST =
 // The foundation's web origins whose links the short-link service takes, beside its own.
 const webOrigins = (process.env.LOCAL_API_WEB_ORIGINS ?? '').split(',').filter(Boolean);
 
-const { app } = createLocalApi({ appVersion: pkg.version, testMode, webOrigins });
+const { app } = createLocalApi({
+  appVersion: pkg.version,
+  testMode,
+  webOrigins,
+  uploadSecret: process.env.LOCAL_API_UPLOAD_SECRET,
+});
 serveApp(app, new URL('../dist', import.meta.url).pathname);
 
 // Loopback only: the demo data and the test seams are for this machine.

@@ -98,12 +98,12 @@ const PROFILES: Record<number, Record<string, string>> = {
 };
 
 // Hashing is slow on purpose, so the demo hashes are made once per process.
-let demoHashes: string[] | undefined;
+const demoHashes = await Promise.all(
+  DEMO_ACCOUNTS.map((account) => hashPassword(account.password)),
+);
 
 /** The demo data as of `now`: dates of activities, diaries and notices lie around that day. */
 export function seedDb(appVersion: string, now = Date.now()): Db {
-  demoHashes ??= DEMO_ACCOUNTS.map((account) => hashPassword(account.password));
-  const hashes = demoHashes;
   let lastId = 10_000;
   const members = MEMBERS.map((member) => ({
     ...member,
@@ -116,7 +116,7 @@ export function seedDb(appVersion: string, now = Date.now()): Db {
     accounts: [
       ...DEMO_ACCOUNTS.map(({ password: _password, ...account }, index) => ({
         ...account,
-        passwordHash: hashes[index] ?? '',
+        passwordHash: demoHashes[index] ?? '',
       })),
       ...members,
     ].map((account) => ({ ...account, disabled: false, profile: { ...PROFILES[account.id] } })),

@@ -1,5 +1,5 @@
-import { randomBytes } from 'node:crypto';
 import type { Hono } from 'hono';
+import { randomBytes } from './web_crypto.ts';
 
 /**
  * The short-link service: POST "/s/" with {"longLink": ...} makes a code, "/s/<code>" leads to

@@ -16,7 +16,7 @@ export interface LoggedRequest {
   unknown?: boolean;
 }
 
-interface Canned {
+export interface Canned {
   path: string;
   /** A reply to send as JSON, or `raw` to send as it stands (a broken reply). */
   reply?: unknown;
@@ -67,6 +67,11 @@ export class TestSeams {
 
   can(row: Canned): void {
     this.canned.unshift(row);
+  }
+
+  /** The paths asked for that the local API does not serve, which fail a test. */
+  unservedPaths(): string[] {
+    return this.log.filter((row) => row.unknown).map((row) => row.path);
   }
 }
 

@@ -1,5 +1,5 @@
-import { randomBytes } from 'node:crypto';
 import type { ServerClock } from './clock.ts';
+import { randomBytes, toBase64Url } from './web_crypto.ts';
 
 export const ACCESS_TOKEN_LIFETIME_MS = 60 * 60 * 1000;
 
@@ -15,7 +15,7 @@ export interface TokenPair {
   refresh_token: string;
 }
 
-const makeToken = () => randomBytes(32).toString('base64url');
+const makeToken = () => toBase64Url(randomBytes(32));
 
 /** Opaque tokens: an access token lasts an hour; a refresh spends its token and rotates both. */
 export class TokenStore {

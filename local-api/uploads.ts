@@ -1,6 +1,6 @@
-import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { Hono } from 'hono';
 import type { Server } from './endpoint.ts';
+import { fromHex, randomBytes, toHex } from './web_crypto.ts';
 
 export const UPLOAD_PREFIX = '/uploads/';
 /** A signed upload address works this long. */
@@ -43,35 +43,41 @@ export interface StoredObject {
 const KEY_PATTERN = /^(?:[\w-]+\/)*[\w-]+\.\w+$/;
 
 /**
- * Signs upload addresses with an HMAC under a secret of this process (or the
- * LOCAL_API_UPLOAD_SECRET setting); the app never sees the secret.
+ * Signs upload addresses with an HMAC under a secret of this process (or the one the caller
+ * gives, from the LOCAL_API_UPLOAD_SECRET setting); the app never sees the secret.
  */
 export class UploadSigner {
-  private readonly secret: Buffer;
+  private readonly key: Promise<CryptoKey>;
 
-  constructor(secret = process.env.LOCAL_API_UPLOAD_SECRET) {
-    this.secret = secret ? Buffer.from(secret) : randomBytes(32);
+  constructor(secret?: string) {
+    const bytes = secret ? new TextEncoder().encode(secret) : randomBytes(32);
+    this.key = crypto.subtle.importKey('raw', bytes, { name: 'HMAC', hash: 'SHA-256' }, false, [
+      'sign',
+      'verify',
+    ]);
   }
 
-  private mac(key: string, expires: number): Buffer {
-    return createHmac('sha256', this.secret).update(`PUT\n${key}\n${expires}`).digest();
+  private static signed(key: string, expires: number): Uint8Array<ArrayBuffer> {
+    return new TextEncoder().encode(`PUT\n${key}\n${expires}`);
   }
 
   /** A new key under `folder` and the address that accepts one PUT of it until it expires. */
-  issue(origin: string, folder: string, subtype: string, now: number) {
-    const key = `${folder}/${randomUUID()}.${subtype === 'jpg' ? 'jpeg' : subtype}`;
+  async issue(origin: string, folder: string, subtype: string, now: number) {
+    const key = `${folder}/${crypto.randomUUID()}.${subtype === 'jpg' ? 'jpeg' : subtype}`;
     const expires = now + UPLOAD_URL_LIFETIME_MS;
-    const signature = this.mac(key, expires).toString('hex');
+    const mac = await crypto.subtle.sign('HMAC', await this.key, UploadSigner.signed(key, expires));
+    const signature = toHex(new Uint8Array(mac));
     return {
       url: `${origin}${UPLOAD_PREFIX}${key}?expires=${expires}&signature=${signature}`,
       key,
     };
   }
 
-  verify(key: string, expires: number, signature: string): boolean {
-    const given = Buffer.from(signature, 'hex');
-    const expected = this.mac(key, expires);
-    return given.length === expected.length && timingSafeEqual(given, expected);
+  /** Web Crypto's check takes the same time wherever a forged signature differs. */
+  async verify(key: string, expires: number, signature: string): Promise<boolean> {
+    const given = fromHex(signature);
+    if (!given) return false;
+    return crypto.subtle.verify('HMAC', await this.key, given, UploadSigner.signed(key, expires));
   }
 }
 
@@ -88,7 +94,7 @@ export function installUploads(app: Hono, server: () => Server, signer: UploadSi
     const signature = c.req.query('signature') ?? '';
     const now = server().clock.now();
     if (!KEY_PATTERN.test(key) || !Number.isInteger(expires) || expires < now) return forbidden();
-    if (!/^[0-9a-f]{64}$/.test(signature) || !signer.verify(key, expires, signature)) {
+    if (!/^[0-9a-f]{64}$/.test(signature) || !(await signer.verify(key, expires, signature))) {
       return forbidden();
     }
     const bytes = new Uint8Array(await c.req.arrayBuffer());

@@ -24,13 +24,17 @@ const bookable = (row: ActivityRow, now: number) =>
   row.bookStartDate <= now && now <= row.bookEndDate;
 
 /** The booker: the signed-in member, or a guest naming an account by e-mail with its password. */
-function bookerOf(server: Server, account: Account | undefined, params: Record<string, unknown>) {
+async function bookerOf(
+  server: Server,
+  account: Account | undefined,
+  params: Record<string, unknown>,
+): Promise<Account> {
   if (account) return account;
   const payer = params.payer as Record<string, unknown>;
   const email = typeof payer.email === 'string' ? payer.email.trim().toLowerCase() : '';
   const password = typeof params.password === 'string' ? params.password : '';
   const booker = server.db.accounts.find((row) => row.email === email && !row.disabled);
-  if (!booker || !verifyPassword(password, booker.passwordHash)) {
+  if (!booker || !(await verifyPassword(password, booker.passwordHash))) {
     throw new ApiError(401, '請先登入，或輸入正確的帳號密碼');
   }
   return booker;
@@ -180,7 +184,7 @@ export const activityEndpoints: Record<string, AnyEndpoint> = {
       password: 'text?',
       deviceUuid: 'text',
     },
-    handle({ server, params, account }) {
+    async handle({ server, params, account }) {
       const { content } = server.db;
       const ids = intList(params.selectedSessionIds, 'selectedSessionIds');
       if (ids.length === 0) throw bad('請選擇場次');
@@ -189,6 +193,10 @@ export const activityEndpoints: Record<string, AnyEndpoint> = {
       if (chosen.some((row) => row.activity !== activity)) throw bad('場次須屬於同一個活動');
       const now = server.clock.now();
       if (!bookable(activity, now)) throw bad('此活動目前不開放報名');
+      const amount = chosen.reduce((sum, { session }) => sum + session.price, 0);
+      if (amount > 0 && !params.paymentMap) throw bad('請填寫付款資料');
+      const booker = await bookerOf(server, account, params);
+      // Counted after the wait for the password check, so two bookings cannot share a last seat.
       for (const { session } of chosen) {
         const taken = content.tickets.filter(
           (t) => t.sessionId === session.id && t.status !== 'Refund',
@@ -197,9 +205,6 @@ export const activityEndpoints: Record<string, AnyEndpoint> = {
           throw bad(`「${session.title || activity.title}」名額已滿`);
         }
       }
-      const amount = chosen.reduce((sum, { session }) => sum + session.price, 0);
-      if (amount > 0 && !params.paymentMap) throw bad('請填寫付款資料');
-      const booker = bookerOf(server, account, params);
       const orderNumber = `QGO${server.db.nextId()}`;
       const tickets: TicketRow[] = chosen.map(({ session }) => {
         const id = server.db.nextId();

@@ -280,11 +280,13 @@ export const diaryEndpoints: Record<string, AnyEndpoint> = {
     method: 'GET',
     auth: 'required',
     keys: { file: 'text?' },
-    handle({ server, params, account, origin }) {
+    async handle({ server, params, account, origin }) {
       // Pictures whose kind the picker could not tell are sent as JPEG.
       const subtype = ((params.file as string | null | undefined) ?? '').toLowerCase() || 'jpeg';
       if (!PICTURE_TYPES[subtype]) throw bad('不支援的圖片格式');
-      return ok(server.uploads.issue(origin, `diary/${account.id}`, subtype, server.clock.now()));
+      return ok(
+        await server.uploads.issue(origin, `diary/${account.id}`, subtype, server.clock.now()),
+      );
     },
   },
   'diary/getRecipient': {

@@ -1,9 +1,9 @@
-import { randomUUID } from 'node:crypto';
 import { ApiError, MESSAGES, ok } from '../envelope.ts';
 import type { AnyEndpoint } from '../endpoint.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
 import type { Account } from '../seed.ts';
 import { objectUrl, pictureKindOf } from '../uploads.ts';
+import { fromBase64 } from '../web_crypto.ts';
 import { bad, textOf } from './common.ts';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -109,10 +109,10 @@ export const payerEndpoints: Record<string, AnyEndpoint> = {
     method: 'POST',
     auth: 'none',
     keys: { username: 'text', password: 'text', deviceId: 'text' },
-    handle({ server, params }) {
+    async handle({ server, params }) {
       const email = String(params.username).trim();
       const account = server.db.accounts.find((row) => row.email === email && !row.disabled);
-      if (!account || !verifyPassword(String(params.password), account.passwordHash)) {
+      if (!account || !(await verifyPassword(String(params.password), account.passwordHash))) {
         throw new ApiError(400, MESSAGES.badLogin);
       }
       return ok(server.tokens.issue(account.id));
@@ -157,10 +157,12 @@ export const payerEndpoints: Record<string, AnyEndpoint> = {
       cellphone: 'text',
       password: 'text',
     },
-    handle({ server, params }) {
+    async handle({ server, params }) {
       const email = String(params.email).trim().toLowerCase();
       if (!EMAIL.test(email)) throw bad('電子郵件格式錯誤');
       checkPassword(String(params.password), '密碼');
+      // Hashed before the e-mail is checked, so nothing waits between the check and the insert.
+      const passwordHash = await hashPassword(String(params.password));
       // 501 tells the app that the e-mail is taken.
       if (server.db.accounts.some((row) => row.email === email)) {
         throw new ApiError(501, '此電子郵件已註冊，請直接登入');
@@ -169,7 +171,7 @@ export const payerEndpoints: Record<string, AnyEndpoint> = {
       server.db.accounts.push({
         id,
         email,
-        passwordHash: hashPassword(String(params.password)),
+        passwordHash,
         firstName: textOf(params.firstName, 'firstName', 50),
         lastName: textOf(params.lastName, 'lastName', 50),
         nickName: '',
@@ -213,12 +215,12 @@ export const payerEndpoints: Record<string, AnyEndpoint> = {
     method: 'POST',
     auth: 'required',
     keys: { oldPassword: 'text', newPassword: 'text' },
-    handle({ params, account }) {
-      if (!verifyPassword(String(params.oldPassword), account.passwordHash)) {
+    async handle({ params, account }) {
+      if (!(await verifyPassword(String(params.oldPassword), account.passwordHash))) {
         throw bad('舊密碼錯誤');
       }
       checkPassword(String(params.newPassword), '新密碼');
-      account.passwordHash = hashPassword(String(params.newPassword));
+      account.passwordHash = await hashPassword(String(params.newPassword));
       return ok(true, '密碼更新成功');
     },
   },
@@ -276,14 +278,14 @@ export const payerEndpoints: Record<string, AnyEndpoint> = {
       if (!/^[A-Za-z0-9+/]+={0,2}$/.test(content) || content.length % 4 !== 0) {
         throw bad('圖片內容格式錯誤');
       }
-      const bytes = new Uint8Array(Buffer.from(content, 'base64'));
+      const bytes = fromBase64(content);
       if (bytes.length > MAX_AVATAR_BYTES) throw bad('圖片太大了，請選擇 1 MB 以內的圖片');
       const kind = pictureKindOf(bytes);
       if (!kind) throw bad('不支援的圖片格式，請選擇 JPEG、PNG 或 WebP 圖片');
       const previous = account.photoUrl.startsWith(objectUrl('avatar/'))
         ? account.photoUrl.slice(objectUrl('').length)
         : undefined;
-      const key = `avatar/${account.id}/${randomUUID()}.${kind.extension}`;
+      const key = `avatar/${account.id}/${crypto.randomUUID()}.${kind.extension}`;
       server.db.objects.set(key, { type: kind.type, bytes });
       if (previous) server.db.objects.delete(previous);
       account.photoUrl = objectUrl(key);

@@ -1,23 +1,24 @@
 import { GlobalRemoteDataHolder } from '#/state/global_remote_data';
-import { heldReplies, makeFakeServer } from '#/test_support/fake_server';
+import { withLocalApi } from '#/test_support/local_api';
 
 const context = { mounted: true };
+const local = withLocalApi();
 
-async function setup(reply: () => unknown) {
-  const server = await makeFakeServer({ 'diary/getHistoryCount': reply });
+async function setup() {
+  const server = await local.client();
   const data = new GlobalRemoteDataHolder(() => server.api, server.session);
   const notified = vi.fn();
   data.subscribe(notified);
   const counts = () => [data.omakHistoryTotalCount, data.gdHistoryTotalCount];
-  return { ...server, data, notified, counts };
+  return { ...server, data, notified, counts, settle: local.settle };
 }
 
 describe('the diary counts', () => {
   it('are none before the first reply and take 0 for a count that is null', async () => {
-    const { data, counts, notified, settle } = await setup(() => ({
-      omakHistoryTotalCount: null,
-      gdHistoryTotalCount: 7,
-    }));
+    local.answer('diary/getHistoryCount', {
+      result: { omakHistoryTotalCount: null, gdHistoryTotalCount: 7 },
+    });
+    const { data, counts, notified, settle } = await setup();
     data.updateDiaryData(context);
     expect(counts()).toEqual([undefined, undefined]);
     await settle();
@@ -27,10 +28,10 @@ describe('the diary counts', () => {
 
   it('stop at a count that is not an integer, unannounced', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { data, counts, notified, settle } = await setup(() => ({
-      omakHistoryTotalCount: 3,
-      gdHistoryTotalCount: '7',
-    }));
+    local.answer('diary/getHistoryCount', {
+      result: { omakHistoryTotalCount: 3, gdHistoryTotalCount: '7' },
+    });
+    const { data, counts, notified, settle } = await setup();
     data.updateDiaryData(context);
     await settle();
     expect(counts()).toEqual([3, undefined]);
@@ -39,13 +40,14 @@ describe('the diary counts', () => {
   });
 
   it('are forgotten at sign-out, and a reply for the account before is dropped', async () => {
-    const held = heldReplies();
-    const { data, counts, session, settle } = await setup(held.route);
+    const held = local.hold('diary/getHistoryCount');
+    const { data, counts, session, settle } = await setup();
     data.updateDiaryData(context);
     await settle();
     session.logout();
     await settle();
-    held.release({ omakHistoryTotalCount: 4, gdHistoryTotalCount: 5 });
+    expect(held.count).toBe(1);
+    held.release();
     await settle();
     expect(counts()).toEqual([undefined, undefined]);
   });

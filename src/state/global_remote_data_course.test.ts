@@ -1,10 +1,11 @@
 import { courseFromListRow } from '#/data_model/all_data_use';
-import type { JsonObject } from '#/data_model/json';
 import { GlobalRemoteDataCourseHolder } from '#/state/global_remote_data_course';
 import { GlobalRemoteDataHomeHolder } from '#/state/global_remote_data_home';
-import { failure, heldReplies, makeFakeServer, type FakeReply } from '#/test_support/fake_server';
+import { withLocalApi } from '#/test_support/local_api';
 
 const context = { mounted: true };
+const local = withLocalApi();
+const sentTo = local.sent;
 
 const activities = (count: number, from = 1) =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, title: `活動 ${from + i}` }));
@@ -15,14 +16,8 @@ const tickets = (count: number, from = 1) =>
 const records = (count: number, from = 1) =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, publishDate: '2026-12-01 09:00:00' }));
 
-/** Answers "course/index" for a tab and an offset with what `page` gives. */
-const courseIndex =
-  (page: (tab: string, offset: number) => FakeReply) =>
-  ({ tabName, offset }: JsonObject) =>
-    page(tabName as string, Number(offset));
-
-async function setup(routes: Parameters<typeof makeFakeServer>[0] = {}) {
-  const server = await makeFakeServer(routes);
+async function setup() {
+  const server = await local.client();
   const home = new GlobalRemoteDataHomeHolder(() => server.api);
   const cache = new GlobalRemoteDataCourseHolder(
     () => server.api,
@@ -31,14 +26,13 @@ async function setup(routes: Parameters<typeof makeFakeServer>[0] = {}) {
   );
   const notified = vi.fn();
   cache.subscribe(notified);
-  return { ...server, cache, home, notified };
+  return { ...server, cache, home, notified, settle: local.settle };
 }
 
 describe('the course tabs', () => {
   it('ends a tab with a page of fewer than 100 and asks for nothing more', async () => {
-    const { cache, sentTo } = await setup({
-      'course/index': () => ({ courseList: courseRows(37) }),
-    });
+    local.answer('course/index', { result: { courseList: courseRows(37) } });
+    const { cache } = await setup();
     await cache.updateCourseDataListByTagId(context, 3);
     await cache.updateCourseDataListByTagId(context, 3);
     expect(cache.courseDataListMap.get(3)).toHaveLength(37);
@@ -49,11 +43,11 @@ describe('the course tabs', () => {
   });
 
   it('asks for the next 100 after a full page, and ends at an empty one', async () => {
-    const { cache, sentTo } = await setup({
-      'course/index': courseIndex((_tab, offset) => ({
-        bookActivityList: offset === 0 ? activities(100) : [],
-      })),
-    });
+    local.answerEach('course/index', [
+      { result: { bookActivityList: activities(100) } },
+      { result: { bookActivityList: [] } },
+    ]);
+    const { cache } = await setup();
     await cache.updateActivityDataListByTagId(context, -1);
     expect(cache.isFinishUpdate(2, -1)).toBe(false);
     await cache.updateActivityDataListByTagId(context, -1);
@@ -66,17 +60,17 @@ describe('the course tabs', () => {
   });
 
   it('counts the three lists of the everything tab together', async () => {
-    const { cache, sentTo } = await setup({
-      'course/index': courseIndex((_tab, offset) =>
-        offset === 0
-          ? {
-              bookActivityList: activities(60),
-              courseList: courseRows(30),
-              finishActivityList: activities(20, 61),
-            }
-          : { bookActivityList: [], courseList: [], finishActivityList: [] },
-      ),
-    });
+    local.answerEach('course/index', [
+      {
+        result: {
+          bookActivityList: activities(60),
+          courseList: courseRows(30),
+          finishActivityList: activities(20, 61),
+        },
+      },
+      { result: { bookActivityList: [], courseList: [], finishActivityList: [] } },
+    ]);
+    const { cache } = await setup();
     await cache.updateAllDataListByTagId(context, 0);
     expect(cache.isFinishUpdate(0, 0)).toBe(false);
     await cache.updateAllDataListByTagId(context, 0);
@@ -104,9 +98,7 @@ describe('the course tabs', () => {
   });
 
   it('reloads only "全部" on a refresh: notifies at once, then once per page', async () => {
-    const { cache, sentTo, notified, settle } = await setup({
-      'course/index': () => ({ bookActivityList: [], courseList: [], finishActivityList: [] }),
-    });
+    const { cache, notified, settle } = await setup();
     cache.updateCourseDataListMap(context);
     expect(notified).toHaveBeenCalledTimes(1);
     expect(cache.isFirst).toBe(false);
@@ -122,14 +114,16 @@ describe('the course tabs', () => {
   });
 
   it('drops a page of "全部" that arrives after a refresh reloaded it', async () => {
-    const held = heldReplies();
-    const { cache, settle, routes } = await setup({ 'course/index': held.route });
+    local.answer('course/index', { result: { courseList: courseRows(3, 500) } });
+    local.answerEach('course/index', [{ result: { courseList: courseRows(100) } }]);
+    const held = local.hold('course/index', { times: 1 });
+    const { cache, settle } = await setup();
     void cache.updateCourseDataListByTagId(context, -1);
     await settle();
-    routes['course/index'] = () => ({ courseList: courseRows(3, 500) });
     cache.updateCourseDataListMap(context);
     await settle();
-    held.release({ courseList: courseRows(100) });
+    expect(held.count).toBe(1);
+    held.release();
     await settle();
     expect(cache.courseDataListMap.get(-1)?.map((course) => course.id)).toEqual([500, 501, 502]);
     expect(cache.isFinishUpdate(1, -1)).toBe(true);
@@ -189,56 +183,61 @@ const LISTS = [
 
 describe.each(LISTS)('the $name', ({ path, rows, load, held, busy }) => {
   it('reloads from offset 0 on a reset after the list had ended', async () => {
-    const { cache, sentTo, routes } = await setup({ [path]: () => rows(5) });
+    local.answerEach(path, [{ result: rows(5) }, { result: rows(2, 50) }]);
+    const { cache } = await setup();
     await load(cache);
     await load(cache);
     expect(sentTo(path)).toHaveLength(1);
-    routes[path] = () => rows(2, 50);
     await load(cache, true);
     expect(sentTo(path).map((params) => params.offset)).toEqual([0, 0]);
     expect(held(cache)).toEqual([50, 51]);
   });
 
   it('asks for a page on its way only once, and drops it when a reset came meanwhile', async () => {
-    const first = heldReplies();
-    const { cache, sentTo, routes, settle } = await setup({ [path]: () => rows(100) });
+    local.answerEach(path, [
+      { result: rows(100) },
+      { result: rows(100, 101) },
+      { result: rows(3, 900) },
+    ]);
+    const { cache, settle } = await setup();
     await load(cache);
-    routes[path] = first.route;
+    const first = local.hold(path, { times: 1 });
     void load(cache);
     void load(cache);
     await settle();
     expect(sentTo(path).map((params) => params.offset)).toEqual([0, 100]);
     expect(busy(cache)).toBe(true);
-    routes[path] = () => rows(3, 900);
     await load(cache, true);
-    first.release(rows(100, 101));
+    expect(first.count).toBe(1);
+    first.release();
     await settle();
     expect(held(cache)).toEqual([900, 901, 902]);
     expect(busy(cache)).toBe(false);
   });
 
   it('adds nothing for a server error and loads the page again at the next call', async () => {
-    const { cache, sentTo, routes, toast } = await setup({ [path]: () => failure('系統忙碌中') });
+    local.answerEach(path, [{ status: 400, message: '系統忙碌中' }, { result: rows(2) }]);
+    const { cache, toast } = await setup();
     await load(cache);
     expect(toast).toHaveBeenCalledWith(context, '系統忙碌中');
     expect([held(cache), busy(cache)]).toEqual([[], false]);
-    routes[path] = () => rows(2);
     await load(cache);
     expect(held(cache)).toEqual([1, 2]);
     expect(sentTo(path)).toHaveLength(2);
   });
 
   it('is emptied by a sign-out, and a page for the account before is dropped', async () => {
-    const late = heldReplies();
-    const { cache, session, routes, settle } = await setup({ [path]: () => rows(100) });
+    local.answerEach(path, [{ result: rows(100) }, { result: rows(3, 101) }]);
+    const { cache, session, settle } = await setup();
     await load(cache);
-    routes[path] = late.route;
+    const late = local.hold(path, { times: 1 });
     void load(cache);
     await settle();
     session.logout();
     await settle();
     expect([held(cache), busy(cache)]).toEqual([[], false]);
-    late.release(rows(3, 101));
+    expect(late.count).toBe(1);
+    late.release();
     await settle();
     expect(held(cache)).toEqual([]);
   });
@@ -276,7 +275,8 @@ describe('a ticket row', () => {
       undefined,
     ],
   ])('is built from %s', async (_case, row, isFinish, picture, reportEndDate) => {
-    const { cache } = await setup({ 'ticket/index': () => [{ id: 1, ...row }] });
+    local.answer('ticket/index', { result: [{ id: 1, ...row }] });
+    const { cache } = await setup();
     await cache.updateTicketDataList(context, true);
     expect(cache.ticketDataList[0]).toMatchObject({
       isFinish,

@@ -1,19 +1,20 @@
 import type { JsonObject } from '#/data_model/json';
 import { GlobalRemoteDataHomeHolder } from '#/state/global_remote_data_home';
-import { heldReplies, makeFakeServer } from '#/test_support/fake_server';
+import { withLocalApi } from '#/test_support/local_api';
 
 const context = { mounted: true };
+const local = withLocalApi();
 
 const items = (count: number, from = 1) =>
   Array.from({ length: count }, (_, i) => ({ seq: i + 1, innerType: 'Course', innerId: from + i }));
 
-async function setup(routes: Parameters<typeof makeFakeServer>[0] = {}) {
-  const server = await makeFakeServer(routes);
+async function setup() {
+  const server = await local.client();
   const cache = new GlobalRemoteDataHomeHolder(() => server.api, server.session);
   const notified = vi.fn();
   cache.subscribe(notified);
   const ids = (index: 0 | 1 | 2) => cache.likeDataListMap.get(index)?.map((item) => item.innerId);
-  return { ...server, cache, notified, ids };
+  return { ...server, cache, notified, ids, settle: local.settle };
 }
 
 const FEED: JsonObject = {
@@ -24,12 +25,17 @@ const FEED: JsonObject = {
   lastCourseList: [{ id: 4, title: '晨讀' }],
 };
 
+/** The demo data's home feed. */
+const seeded = () => local.api.server.db.content;
+
 describe('the home feed', () => {
   it('replaces every list, emptying one the reply leaves out', async () => {
-    const { cache, routes, notified } = await setup({ 'home/index': () => FEED });
+    const { cache, notified } = await setup();
     await cache.updateHomeData(context);
-    expect(cache.hotDataList).toHaveLength(2);
-    routes['home/index'] = () => ({ ...FEED, hotList: undefined });
+    expect(cache.hotDataList.map((item) => item.innerId)).toEqual(
+      seeded().hot.map((item) => item.innerId),
+    );
+    local.answer('home/index', { result: { ...FEED, hotList: undefined } });
     await cache.updateHomeData(context);
     expect(cache.hotDataList).toEqual([]);
     expect(cache.tagDataList.map((tag) => tag.id)).toEqual([3]);
@@ -40,12 +46,12 @@ describe('the home feed', () => {
   });
 
   it('stops at a list that cannot be built: the lists before it are replaced, unannounced', async () => {
-    const { cache, routes, notified } = await setup({ 'home/index': () => FEED });
+    const { cache, notified } = await setup();
     await cache.updateHomeData(context);
-    routes['home/index'] = () => ({ ...FEED, bannerList: [], lastActivityList: [{}] });
+    local.answer('home/index', { result: { ...FEED, bannerList: [], lastActivityList: [{}] } });
     await expect(cache.updateHomeData(context)).rejects.toThrow('ActivityData');
     expect(cache.bannerDataList).toEqual([]);
-    expect(cache.tagDataList).toHaveLength(1);
+    expect(cache.tagDataList.map((tag) => tag.id)).toEqual(seeded().tags.map((tag) => tag.id));
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
@@ -55,12 +61,12 @@ describe('the home feed', () => {
     ['empty', { noticeLatestTime: '' }],
     ['unreadable', { noticeLatestTime: '昨天' }],
   ])('has no latest notice time when the reply’s is %s', async (_case, reply) => {
-    const { cache, routes } = await setup({
-      'home/noticeLatestTime': () => ({ noticeLatestTime: '2026-12-20 08:30:00' }),
-    });
+    const { cache } = await setup();
     await cache.updateHomeNotificationTime(context);
-    expect(cache.noticeLatestTime).toEqual(new Date(2026, 11, 20, 8, 30));
-    routes['home/noticeLatestTime'] = () => reply;
+    const latest = Math.max(...seeded().notices.map((notice) => notice.publishDate));
+    // The server sends the time to the second.
+    expect(cache.noticeLatestTime).toEqual(new Date(Math.floor(latest / 1000) * 1000));
+    local.answer('home/noticeLatestTime', { result: reply });
     await cache.updateHomeNotificationTime(context);
     expect(cache.noticeLatestTime).toBeUndefined();
   });
@@ -68,13 +74,17 @@ describe('the home feed', () => {
 
 describe('the favourites', () => {
   it('names the tabs as the server does and asks for the page after the items held', async () => {
-    const pages = [items(30), [], items(5, 31)];
-    const { cache, sentTo } = await setup({ 'home/favoriteList': () => pages.shift() ?? [] });
+    local.answerEach('home/favoriteList', [
+      { result: items(30) },
+      { result: [] },
+      { result: items(5, 31) },
+    ]);
+    const { cache } = await setup();
     await cache.updateLikeDataListByIndex(context, 1);
     await cache.updateLikeDataListByIndex(context, 1);
     await cache.updateLikeDataListByIndex(context, 1);
     await cache.updateLikeDataListByIndex(context, 2, true);
-    expect(sentTo('home/favoriteList')).toEqual([
+    expect(local.sent('home/favoriteList')).toEqual([
       { tabName: 'COURSE', max: 100, offset: 0 },
       { tabName: 'COURSE', max: 100, offset: 30 },
       { tabName: 'COURSE', max: 100, offset: 30 },
@@ -83,41 +93,47 @@ describe('the favourites', () => {
   });
 
   it('asks for nothing more while a reload is on its way, the first one or a later one', async () => {
-    const held = heldReplies();
-    const { cache, sentTo, settle } = await setup({ 'home/favoriteList': held.route });
+    local.answer('home/favoriteList', { result: items(100) });
+    const held = local.hold('home/favoriteList');
+    const { cache, settle } = await setup();
     for (let reload = 0; reload < 2; reload++) {
       cache.updateLikeDataListMap(context);
       await settle();
       await cache.updateLikeDataListByIndex(context, 0);
       expect(cache.isNetworkBusyFromLikeListMap.get(0)).toBe(true);
-      while (held.count > 0) held.release(items(100));
+      expect(held.count).toBe(3);
+      while (held.count > 0) held.release();
       await settle();
     }
-    expect(sentTo('home/favoriteList').map((params) => params.offset)).toEqual([0, 0, 0, 0, 0, 0]);
+    expect(local.sent('home/favoriteList').map((params) => params.offset)).toEqual([
+      0, 0, 0, 0, 0, 0,
+    ]);
     expect(cache.isNetworkBusyFromLikeListMap.get(0)).toBe(false);
   });
 
   it('replaces a tab when it is loaded again from its start, dropping a page on its way', async () => {
-    const late = heldReplies();
-    const { cache, routes, settle, ids } = await setup({
-      'home/favoriteList': () => items(100),
-    });
+    local.answerEach('home/favoriteList', [
+      { result: items(100) },
+      { result: items(100, 101) },
+      { result: items(2, 7) },
+    ]);
+    const { cache, settle, ids } = await setup();
     await cache.updateLikeDataListByIndex(context, 0);
-    routes['home/favoriteList'] = late.route;
+    const late = local.hold('home/favoriteList', { times: 1 });
     void cache.updateLikeDataListByIndex(context, 0);
     await settle();
-    routes['home/favoriteList'] = () => items(2, 7);
     await cache.updateLikeDataListByIndex(context, 0, true);
-    late.release(items(100, 101));
+    expect(late.count).toBe(1);
+    late.release();
     await settle();
     expect(ids(0)).toEqual([7, 8]);
   });
 
   it('is emptied by a sign-out', async () => {
-    const { cache, session, settle, ids } = await setup({ 'home/favoriteList': () => items(3) });
+    const { cache, session, settle, ids } = await setup();
     cache.updateLikeDataListMap(context);
     await settle();
-    expect(ids(2)).toEqual([1, 2, 3]);
+    expect(ids(2)).toEqual([15]);
     session.logout();
     await settle();
     expect(cache.likeDataListMap.size).toBe(0);

@@ -1,13 +1,14 @@
 import { PayerData } from '#/data_model/payer';
 import { userInfoToJson } from '#/data_model/user_info';
 import { FakeClock } from '#/platform/clock_fake';
-import { FakeFetch, type RecordedRequest } from '#/platform/http_fake';
 import { FakeStore } from '#/platform/store_fake';
 import { EnterTimeInfo } from '#/state/message_page_enter_time_data';
 import { UserInfoSession } from '#/state/user_info_manager';
+import { DEMO_ACCOUNTS, TEST_DEVICE_ID, withLocalApi } from '#/test_support/local_api';
 import { makeUserInfo } from '#/test_support/user_info_builder';
-import { ApiClient } from '#/utils/api';
 import { PreferenceStore, USER_INFO_KEY } from '#/utils/preference';
+
+const local = withLocalApi();
 
 async function makeSession() {
   const prefs = new PreferenceStore(new FakeStore(), new FakeStore());
@@ -106,58 +107,29 @@ describe('UserInfoSession', () => {
 
 describe('fullLogin', () => {
   const context = { mounted: true };
-  const envelope = (status: number, result: unknown, message: string | null = null) =>
-    new Response(JSON.stringify({ status, result, message }));
-  const PROFILE = {
-    id: '1002',
-    email: 'chen@qinghe.tw',
-    firstName: '禾心',
-    lastName: '陳',
-    payerNumber: 'QG1002',
-    photoUrl: 'https://img.example/chen.png',
-    emailVerified: false,
-  };
-  const TOKENS = { access_token: 'new-access', refresh_token: 'new-refresh' };
+  const [DEMO, CHEN] = DEMO_ACCOUNTS;
 
-  async function signIn(
-    replies: Record<string, (request: RecordedRequest) => Response>,
-    stored?: ReturnType<typeof makeUserInfo>,
-  ) {
-    const prefs = new PreferenceStore(new FakeStore(), new FakeStore());
-    await prefs.initial();
-    const clock = new FakeClock(new Date(2026, 11, 21, 12, 0, 0));
-    if (stored) await prefs.setUserInfo(stored);
-    const http = new FakeFetch((request) => {
-      const reply = replies[new URL(request.url, 'http://app').pathname.slice('/v6/'.length)];
-      return reply ? reply(request) : envelope(404, null, '查無此 API 路徑');
-    });
-    const toast = vi.fn();
-    const api = new ApiClient({
-      fetch: http.fetch,
-      clock,
-      prefs,
-      appVersion: '1.0.0',
-      deviceId: () => 'device-1',
-      toast,
-    });
-    const session = new UserInfoSession(prefs, clock, api);
+  /** Signs 陳禾心 in with `password` on a client that holds `stored` (the demo account's record). */
+  async function signIn(password: string, stored: 'guest' | typeof DEMO = 'guest') {
+    const { session, prefs, toast, clock } = await local.client({ as: stored });
+    const before = prefs.getUserInfo();
     const notified = vi.fn();
     session.subscribe(notified);
-    const user = await session.fullLogin(context, 'chen@qinghe.tw', 'orchard2026');
-    return { user, session, http, toast, clock, notified };
+    const user = await session.fullLogin(context, CHEN.email, password);
+    return { user, before, session, toast, clock, notified };
   }
 
   it('stores the profile fetched with the new token as the signed-in record', async () => {
-    const { user, session, http, clock, notified } = await signIn({
-      'payer/login': () => envelope(200, TOKENS),
-      'payer/index': () => envelope(200, PROFILE),
-    });
+    local.account(CHEN.email).photoUrl = 'https://img.example/chen.png';
+    const { user, session, clock, notified } = await signIn(CHEN.password);
     expect(user).toEqual(session.userInfo);
+    const accessToken = user?.accessToken ?? '';
+    expect(local.api.server.tokens.check(accessToken)).toBe(CHEN.id);
     expect(user && userInfoToJson(user)).toEqual({
       email: 'chen@qinghe.tw',
       payerData: { id: -1, nickName: '', photoUrl: 'https://img.example/chen.png' },
-      accessToken: 'new-access',
-      refreshToken: 'new-refresh',
+      accessToken,
+      refreshToken: expect.any(String) as string,
       firstName: '禾心',
       lastName: '陳',
       payerId: '1002',
@@ -166,29 +138,28 @@ describe('fullLogin', () => {
       tokenUpdateTime: clock.now().getTime(),
     });
     expect(session.displayName).toBe('陳禾心');
-    const [login, index] = http.requests;
+    const [login, index] = local.requests();
     expect(login?.body).toBe(
-      '{"username":"chen@qinghe.tw","password":"orchard2026","deviceId":"device-1"}',
+      `{"username":"chen@qinghe.tw","password":"orchard2026","deviceId":"${TEST_DEVICE_ID}"}`,
     );
-    expect(index?.headers.authorization).toBe('Bearer new-access');
-    expect(index?.body).toBe('{"forcedAccessToken":"new-access"}');
+    expect(index?.authorization).toBe(`Bearer ${accessToken}`);
+    expect(index?.body).toBe(`{"forcedAccessToken":"${accessToken}"}`);
     await vi.waitFor(() => expect(notified).toHaveBeenCalledTimes(1));
   });
 
   it.each([
-    ['the sign-in is refused', { 'payer/login': () => envelope(400, null, '帳號或密碼錯誤') }],
+    ['the sign-in is refused', 'wrong-password', () => undefined],
     [
       'the profile cannot be had',
-      {
-        'payer/login': () => envelope(200, TOKENS),
-        'payer/index': () => envelope(500, null, '伺服器發生錯誤，請稍後再試'),
-      },
+      CHEN.password,
+      () => local.answer('payer/index', { status: 500, message: '伺服器發生錯誤，請稍後再試' }),
     ],
-  ])('yields nothing and keeps the stored record when %s', async (_case, replies) => {
-    const before = makeUserInfo();
-    const { user, session, toast, notified } = await signIn(replies, before);
+  ])('yields nothing and keeps the stored record when %s', async (_case, password, arrange) => {
+    arrange();
+    const { user, before, session, toast, notified } = await signIn(password, DEMO);
     expect(user).toBeUndefined();
     expect(session.userInfo).toEqual(before);
+    expect(session.userInfo?.email).toBe(DEMO.email);
     expect(toast).toHaveBeenCalledTimes(1);
     await Promise.resolve();
     expect(notified).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { FakeDevicePlatform } from '#/platform/device_fake';
 import { FakePushMessaging } from '#/platform/push_fake';
-import { failure, heldReplies, makeFakeServer } from '#/test_support/fake_server';
+import { withLocalApi } from '#/test_support/local_api';
 import { renderApp, TEST_PAGES } from '#/test_support/render_app';
 import { PlaceholderPage } from '#/ui/placeholder_page';
 import { Splash } from '#/ui/splash';
@@ -11,8 +11,17 @@ import { TamselFirebaseService } from '#/utils/firebase';
 
 const APP_VERSION = '1.4.2';
 
-async function setup(deviceUpdate: () => unknown, { skipped = false } = {}) {
-  const server = await makeFakeServer({ 'device/update': deviceUpdate });
+const local = withLocalApi();
+
+/** The versions "device/update" answers with. */
+const versions = (lowVersion: string, nowVersion: string) => () => {
+  local.api.server.db.versions = { lowVersion, nowVersion };
+};
+
+/** Starts the splash once `arrange` has set up what the registration answers. */
+async function setup(arrange: () => void, { skipped = false } = {}) {
+  arrange();
+  const server = await local.client();
   if (skipped) await server.prefs.setSkipUpdateHint();
   const appParams = new AppParams(
     new FakeDevicePlatform({
@@ -47,7 +56,6 @@ async function setup(deviceUpdate: () => unknown, { skipped = false } = {}) {
 
 afterEach(() => vi.useRealTimers());
 
-const versions = (lowVersion: unknown, nowVersion: unknown) => () => ({ lowVersion, nowVersion });
 const dialog = () => screen.queryByRole('dialog');
 
 describe('the version check', () => {
@@ -84,10 +92,10 @@ describe('the splash', () => {
   });
 
   it('opens the home shell at the first check after a gate that passed at 3.1 s', async () => {
-    const held = heldReplies();
-    const { at, stack } = await setup(held.route);
+    const held = local.hold('device/update');
+    const { at, stack } = await setup(versions('1.0.0', '1.0.0'));
     await at(3100);
-    held.release({ lowVersion: '1.0.0', nowVersion: '1.0.0' });
+    held.release();
     await at(899);
     expect(stack()).toEqual(['/splash']);
     await at(1);
@@ -138,12 +146,15 @@ describe('the splash', () => {
   });
 
   it.each([
-    ['the registration fails', () => failure('系統維護中')],
+    [
+      'the registration fails',
+      () => local.answer('device/update', { status: 400, message: '系統維護中' }),
+    ],
     ['a version cannot be read', versions('1.4', '1.5.0')],
-    ['the versions are missing', () => ({})],
-  ])('lets the user in when %s', async (_case, reply) => {
+    ['the versions are missing', () => local.answer('device/update', { result: {} })],
+  ])('lets the user in when %s', async (_case, arrange) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { at, stack } = await setup(reply);
+    const { at, stack } = await setup(arrange);
     await at(2000);
     expect(stack()).toEqual(['/home']);
     expect(dialog()).toBeNull();

@@ -4,7 +4,7 @@ import { FakeIncomingLinks } from '#/platform/incoming_links_fake';
 import { FakePushMessaging } from '#/platform/push_fake';
 import { FakeShareSheet } from '#/platform/share_fake';
 import { FakeShortLinks } from '#/platform/short_links_fake';
-import { makeFakeServer } from '#/test_support/fake_server';
+import { withLocalApi } from '#/test_support/local_api';
 import { renderApp, TEST_PAGES } from '#/test_support/render_app';
 import { Home } from '#/ui/home/home';
 import type { HomeTab, TabShell } from '#/ui/home/home_tabs';
@@ -28,8 +28,10 @@ function Counter({ name, shell }: { name: string; shell: TabShell }) {
 
 const LABELS = ['課程', '我的', '日記', '晴光靈籤', '設定'];
 
+const local = withLocalApi();
+
 async function setup() {
-  const server = await makeFakeServer({ 'activity/clickActivity': () => true });
+  const server = await local.client();
   const made: string[] = [];
   const tabs: HomeTab[] = LABELS.map((label, i) => ({
     label,
@@ -193,11 +195,14 @@ describe('what the home shell routes', () => {
     act(() =>
       push.open({
         notification: { title: '新活動', body: '' },
-        data: { innerType: 'Activity', innerId: '5', goInnerId: '7' },
+        data: { innerType: 'Activity', innerId: '12', goInnerId: '15' },
       }),
     );
     act(() => links.send('https://www.qinghe.example/course/course_lesson?lessonId=8&cId=3'));
     expect(stack()).toEqual(['/home', '/activity/detail', '/course/course_lesson']);
-    expect(navigator.entries.map((entry) => entry.args)).toEqual([undefined, 7, { lessonId: 8 }]);
+    expect(navigator.entries.map((entry) => entry.args)).toEqual([undefined, 15, { lessonId: 8 }]);
+    // The opened notification counts a view of its activity.
+    await local.settle();
+    expect(local.sent('activity/clickActivity')).toEqual([{ id: '12' }]);
   });
 });

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { setExternalLinks } from '#/platform/open_external';
 import { FakeExternalLinks } from '#/platform/open_external_fake';
 import { UserInfoManager } from '#/state/user_info_manager';
-import { endPageTest, pathServer } from '#/test_support/path_server';
+import { withLocalApi } from '#/test_support/local_api';
+import { endPageTest } from '#/test_support/page_test';
 import { renderApp, TEST_PAGES } from '#/test_support/render_app';
-import { makeUserInfo } from '#/test_support/user_info_builder';
 import { CommonQA } from '#/ui/home/pages/account/common_qa';
 import type { AppNavigator } from '#/ui/navigator/navigator';
 import { PreferenceManager } from '#/utils/preference';
@@ -14,8 +14,7 @@ import { appSnackbars } from '#/utils/toast/toast';
 const DELETE = '刪除帳號(注意：謹慎使用)';
 const SECTIONS = ['關於晴光果園', '關於青禾文教基金會', '常見問題'];
 
-let server: ReturnType<typeof pathServer>['server'];
-let replies: ReturnType<typeof pathServer>['replies'];
+const local = withLocalApi();
 let links: FakeExternalLinks;
 let restore: () => void;
 let navigator: AppNavigator | undefined;
@@ -23,8 +22,6 @@ let navigator: AppNavigator | undefined;
 beforeAll(() => PreferenceManager().initial());
 
 beforeEach(() => {
-  ({ server, replies } = pathServer());
-  vi.stubGlobal('fetch', server.fetch);
   links = new FakeExternalLinks();
   restore = setExternalLinks(links);
 });
@@ -35,9 +32,7 @@ afterEach(async () => {
 });
 
 async function openPage(signedIn: boolean) {
-  await PreferenceManager().setUserInfo(
-    signedIn ? makeUserInfo({ accessToken: 'token-9', tokenUpdateTime: new Date() }) : undefined,
-  );
+  if (signedIn) await local.signIn();
   const opened = renderApp({ ...TEST_PAGES, '/common_qa': CommonQA }, '/home').navigator;
   navigator = opened;
   act(() => void opened.pushNamed('/common_qa'));
@@ -48,7 +43,7 @@ const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name 
 const expanded = () =>
   SECTIONS.map((name) => screen.getByRole('button', { name }).getAttribute('aria-expanded'));
 const dialog = () => screen.getByRole('dialog');
-const paths = () => server.requests.map((request) => request.url.replace(/^.*\/v6\//, ''));
+const paths = () => local.requests().map((request) => request.path);
 
 describe('the about and FAQ page', () => {
   it('opens and closes its sections independently, all closed at first', async () => {
@@ -91,21 +86,24 @@ describe('deleting the account', () => {
     expect(dialog()).toHaveTextContent('確定要刪除帳號嗎？');
     fireEvent.click(within(dialog()).getByRole('button', { name: '取消' }));
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(server.requests).toEqual([]);
+    expect(local.requests()).toEqual([]);
     expect(UserInfoManager().isLogined).toBe(true);
   });
 
   it('once confirmed, deletes, signs out with the member’s token and removes the link', async () => {
     const shown = vi.spyOn(appSnackbars, 'show');
-    replies['payer/unable'] = { status: 200, result: true };
-    replies['payer/logout'] = { status: 200, result: true };
     const opened = await openPage(true);
+    const token = UserInfoManager().userInfo?.accessToken;
     tap(DELETE);
     await act(async () => {
       fireEvent.click(within(dialog()).getByRole('button', { name: '確定刪除' }));
       await vi.waitFor(() => expect(paths()).toEqual(['payer/unable', 'payer/logout']));
     });
-    expect(server.requests[1]?.headers.authorization).toBe('Bearer token-9');
+    expect(local.requests().map((request) => request.authorization)).toEqual([
+      `Bearer ${token}`,
+      `Bearer ${token}`,
+    ]);
+    expect(local.account().disabled).toBe(true);
     expect(UserInfoManager().userInfo).toBeUndefined();
     expect(shown.mock.calls).toEqual([['您已經刪除帳號']]);
     expect(screen.queryByRole('button', { name: DELETE })).toBeNull();
@@ -114,7 +112,7 @@ describe('deleting the account', () => {
 
   it('leaves the member signed in, with the link, when the server refuses', async () => {
     const shown = vi.spyOn(appSnackbars, 'show');
-    replies['payer/unable'] = { status: 400, message: '目前無法刪除帳號' };
+    local.answer('payer/unable', { status: 400, message: '目前無法刪除帳號' });
     await openPage(true);
     tap(DELETE);
     await act(async () => {
@@ -124,6 +122,7 @@ describe('deleting the account', () => {
     expect(shown.mock.calls).toEqual([['目前無法刪除帳號']]);
     expect(paths()).toEqual(['payer/unable']);
     expect(UserInfoManager().isLogined).toBe(true);
+    expect(local.account().disabled).toBe(false);
     expect(screen.getByRole('button', { name: DELETE })).toBeInTheDocument();
   });
 });

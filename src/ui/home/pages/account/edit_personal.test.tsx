@@ -1,12 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import type { JsonObject } from '#/data_model/json';
-import { PayerData } from '#/data_model/payer';
 import { setImageEncoder, setImagePicker } from '#/platform/picker';
-import { FakeImageEncoder, FakeImagePicker } from '#/platform/picker_fake';
+import { FakeImageEncoder, FakeImagePicker, fakeJpeg } from '#/platform/picker_fake';
 import { UserInfoManager } from '#/state/user_info_manager';
-import { endPageTest, heldReply, pathServer, settleTimers } from '#/test_support/path_server';
+import { withLocalApi } from '#/test_support/local_api';
+import { endPageTest, settleTimers } from '#/test_support/page_test';
 import { renderApp, TEST_PAGES } from '#/test_support/render_app';
-import { makeUserInfo } from '#/test_support/user_info_builder';
 import { UPLOAD_FAILED, UPLOADING } from '#/ui/home/pages/account/avatar_region';
 import {
   AVATAR_MAX_BYTES,
@@ -21,26 +19,10 @@ import { PreferenceManager } from '#/utils/preference';
 import { RegionCodesHelper } from '#/utils/region_codes';
 import { appSnackbars } from '#/utils/toast/toast';
 
-// The moment the test user's tokens were saved, so no refresh comes first.
 const NOW = Date.UTC(2026, 11, 21, 2, 0, 0);
 const OLD_PHOTO = '/uploads/avatar/1001/old.jpeg';
 
-const PAYER: JsonObject = {
-  id: 1001,
-  email: 'demo@qinghe.tw',
-  emailVerified: false,
-  nickName: '小晴',
-  lastName: '林',
-  firstName: '晴光',
-  cellphoneCountryCode: 'TW',
-  cellphone: '+886912345678',
-  gender: 'FEMALE',
-  birthday: '2000-02-29',
-};
-
-let server: ReturnType<typeof pathServer>['server'];
-let replies: ReturnType<typeof pathServer>['replies'];
-let sentBodies: ReturnType<typeof pathServer>['sent'];
+const local = withLocalApi();
 let picker: FakeImagePicker;
 let encoder: FakeImageEncoder;
 let restore: (() => void)[];
@@ -63,12 +45,6 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  ({ server, replies, sent: sentBodies } = pathServer());
-  replies['payer/getUpdateFieldsData'] = {
-    status: 200,
-    result: { donaPayer: PAYER, eduList: [], nickNameCustomFieldId: 'cf-nickname' },
-  };
-  vi.stubGlobal('fetch', server.fetch);
   picker = new FakeImagePicker();
   encoder = new FakeImageEncoder();
   restore = [setImagePicker(picker), setImageEncoder(encoder)];
@@ -81,10 +57,12 @@ afterEach(async () => {
 
 const settle = settleTimers;
 
+/** Opens the page for the demo account, unverified, born on a leap day, with this photo. */
 async function openPage(photoUrl = OLD_PHOTO) {
-  await PreferenceManager().setUserInfo(
-    makeUserInfo({ payerData: new PayerData(-1, '小晴', photoUrl) }),
-  );
+  const account = local.account();
+  Object.assign(account, { photoUrl, emailVerified: false });
+  account.profile.birthday = '2000-02-29';
+  await local.signIn();
   const opened = renderApp(
     { ...TEST_PAGES, '/account/edit_personal': EditPersonal },
     '/home',
@@ -95,7 +73,7 @@ async function openPage(photoUrl = OLD_PHOTO) {
   return opened;
 }
 
-const sent = (path: string) => sentBodies(path) as Record<string, string>[];
+const sent = (path: string) => local.sent(path) as Record<string, string>[];
 const snackbarTexts = (spy: { mock: { calls: unknown[][] } }) =>
   spy.mock.calls.map(([text]) => text);
 const button = (name: string) => screen.getByRole('button', { name });
@@ -107,27 +85,28 @@ const valueOf = (name: string) => screen.getByRole<HTMLSelectElement>('combobox'
 describe('loading', () => {
   it('keeps the loading bar with the server’s message when the load fails, and asks once', async () => {
     const shown = vi.spyOn(appSnackbars, 'show');
-    replies['payer/getUpdateFieldsData'] = { status: 500, message: '系統維護中' };
+    local.answer('payer/getUpdateFieldsData', { status: 500, message: '系統維護中' });
     await openPage();
     await settle(10_000);
     expect(screen.getByRole('progressbar', { name: '載入中' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '儲存變更' })).toBeNull();
     expect(snackbarTexts(shown)).toEqual(['系統維護中']);
-    expect(server.requests).toHaveLength(1);
+    expect(local.requests()).toHaveLength(1);
   });
 });
 
 describe('the verification mail', () => {
   it('is asked for once however quickly the link is tapped, then the dialog tells where it went', async () => {
-    const reply = heldReply({ status: 200, result: true });
-    replies['payer/resendVerificationEmail'] = reply.entry;
+    const reply = local.hold('payer/resendVerificationEmail');
     await openPage();
     expect(screen.getByText('您的信箱尚未驗證')).toBeInTheDocument();
     tap('重新寄發驗證信');
     tap('重新寄發驗證信');
-    reply.release();
+    await settle();
+    reply.releaseAll();
     await settle();
     expect(sent('payer/resendVerificationEmail')).toHaveLength(1);
+    expect(local.api.server.db.outbox).toEqual([{ to: 'demo@qinghe.tw', kind: 'verify' }]);
     const dialog = screen.getByRole('dialog');
     expect(within(dialog).getByText('已將會員認證信寄送至')).toBeInTheDocument();
     expect(within(dialog).getByText('demo@qinghe.tw')).toBeInTheDocument();
@@ -140,10 +119,7 @@ describe('the sections', () => {
     ['MALE', '男'],
     ['OTHER', '男'],
   ])('start the gender %s with %s chosen', async (gender, chosen) => {
-    replies['payer/getUpdateFieldsData'] = {
-      status: 200,
-      result: { donaPayer: { ...PAYER, gender }, nickNameCustomFieldId: 'cf-nickname' },
-    };
+    local.account().profile.gender = gender;
     await openPage();
     expect(screen.getByRole('radio', { checked: true })).toHaveAccessibleName(chosen);
   });
@@ -174,8 +150,9 @@ describe('the birthday', () => {
 describe('saving', () => {
   it('keeps the edits after a refused save; the next one closes the page and stores the names', async () => {
     const shown = vi.spyOn(appSnackbars, 'show');
-    replies['payer/update'] = { status: 400, message: '資料有誤' };
+    local.answer('payer/update', { status: 400, message: '資料有誤' }, { times: 1 });
     const opened = await openPage();
+    const { accessToken } = UserInfoManager().userInfo!;
     fireEvent.change(screen.getByPlaceholderText('請輸入暱稱'), { target: { value: ' 晴晴 ' } });
     fireEvent.change(screen.getByPlaceholderText('名'), { target: { value: '晴' } });
     tap('儲存變更');
@@ -186,7 +163,6 @@ describe('saving', () => {
     expect(button('儲存變更')).not.toHaveAttribute('aria-disabled');
     expect(UserInfoManager().userInfo?.payerData.nickName).toBe('小晴');
 
-    replies['payer/update'] = { status: 200, result: true, message: '更新成功' };
     tap('儲存變更');
     await settle();
     expect(opened.top.name).toBe('/home');
@@ -200,28 +176,34 @@ describe('saving', () => {
     expect(UserInfoManager().userInfo).toMatchObject({
       firstName: '晴',
       lastName: '林',
-      accessToken: 'access-1',
+      accessToken,
       payerData: { nickName: '晴晴', photoUrl: OLD_PHOTO },
     });
     expect(UserInfoManager().displayName).toBe('晴晴');
+    expect(local.account()).toMatchObject({ nickName: '晴晴', firstName: '晴', lastName: '林' });
   });
 
   it('sends one save however often the button is pressed meanwhile', async () => {
-    const reply = heldReply({ status: 200, result: true });
-    replies['payer/update'] = reply.entry;
+    const reply = local.hold('payer/update');
     await openPage();
     tap('儲存變更');
     await settle();
     expect(button('儲存變更')).toHaveAttribute('aria-disabled', 'true');
     tap('儲存變更');
-    reply.release();
+    reply.releaseAll();
     await settle();
     expect(sent('payer/update')).toHaveLength(1);
   });
 });
 
-const file = (size: number, name: string, type: string) =>
-  new File([new Uint8Array(size)], name, { type });
+const PNG_START = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** A picked file of `size` bytes: a PNG or JPEG starts with its signature, anything else is zeros. */
+const file = (size: number, name: string, type: string) => {
+  const bytes = new Uint8Array(size);
+  if (type === 'image/png') bytes.set(PNG_START);
+  return new File([type === 'image/jpeg' ? fakeJpeg(size) : bytes], name, { type });
+};
 
 /** Taps the avatar and the dialog's button for `source`. */
 async function pickFrom(source: '圖庫' | '拍照') {
@@ -232,7 +214,6 @@ async function pickFrom(source: '圖庫' | '拍照') {
 
 describe('the avatar', () => {
   const MB = 1024 * 1024;
-  const NEW_PHOTO = '/uploads/avatar/1001/new.jpeg';
 
   it.each([
     [
@@ -263,7 +244,6 @@ describe('the avatar', () => {
   ])('sends %s', async (_case, picked, sizes, mimnType) => {
     picker.file = picked;
     encoder.sizeOf = (_options, call) => sizes[call - 1] ?? 0;
-    replies['payer/uploadAvatar'] = { status: 200, result: NEW_PHOTO };
     await openPage();
     await pickFrom('圖庫');
     expect(picker.sources).toEqual(['gallery']);
@@ -280,36 +260,57 @@ describe('the avatar', () => {
   it('shows the new photo on the page and keeps it in the session', async () => {
     const shown = vi.spyOn(appSnackbars, 'show');
     picker.file = file(1000, 'a.jpg', 'image/jpeg');
-    replies['payer/uploadAvatar'] = { status: 200, result: NEW_PHOTO };
     await openPage();
     expect(document.querySelector(`[data-network-image="${OLD_PHOTO}"]`)).not.toBeNull();
     await pickFrom('拍照');
     expect(picker.sources).toEqual(['camera']);
+    // The server keeps the picture under an address of its own making.
+    const photo = local.account().photoUrl;
+    expect(photo).toMatch(/^\/uploads\/avatar\/1001\/[\w-]+\.jpeg$/);
+    expect(local.api.server.db.objects.get(photo.slice('/uploads/'.length))?.bytes).toHaveLength(
+      1000,
+    );
     // The avatar follows the session once its record is stored.
     await act(() =>
       vi.waitFor(() =>
-        expect(document.querySelector(`[data-network-image="${NEW_PHOTO}"]`)).not.toBeNull(),
+        expect(document.querySelector(`[data-network-image="${photo}"]`)).not.toBeNull(),
       ),
     );
-    expect(UserInfoManager().userInfo?.payerData.photoUrl).toBe(NEW_PHOTO);
+    expect(UserInfoManager().userInfo?.payerData.photoUrl).toBe(photo);
     expect(snackbarTexts(shown)).toEqual([UPLOADING, '上傳成功']);
   });
 
   it.each([
-    ['the server refuses it', { status: 400, message: '圖片太大了' }, '圖片太大了'],
-    ['the reply holds no address', { status: 200, result: null }, UPLOAD_FAILED],
-    ['the reply holds an empty address', { status: 200, result: '' }, UPLOAD_FAILED],
+    [
+      'the server refuses its kind',
+      file(1000, 'a.gif', 'image/gif'),
+      undefined,
+      '不支援的圖片格式，請選擇 JPEG、PNG 或 WebP 圖片',
+    ],
+    [
+      'the reply holds no address',
+      file(1000, 'a.jpg', 'image/jpeg'),
+      { status: 200, result: null },
+      UPLOAD_FAILED,
+    ],
+    [
+      'the reply holds an empty address',
+      file(1000, 'a.jpg', 'image/jpeg'),
+      { status: 200, result: '' },
+      UPLOAD_FAILED,
+    ],
   ])(
     'keeps the old photo when %s, and lets the member try again',
-    async (_case, reply, message) => {
+    async (_case, picked, reply, message) => {
       const shown = vi.spyOn(appSnackbars, 'show');
-      picker.file = file(1000, 'a.jpg', 'image/jpeg');
-      replies['payer/uploadAvatar'] = reply;
+      picker.file = picked;
+      if (reply) local.answer('payer/uploadAvatar', reply);
       await openPage();
       await pickFrom('圖庫');
       expect(snackbarTexts(shown)).toEqual([UPLOADING, message]);
       expect(document.querySelector(`[data-network-image="${OLD_PHOTO}"]`)).not.toBeNull();
       expect(UserInfoManager().userInfo?.payerData.photoUrl).toBe(OLD_PHOTO);
+      expect(local.account().photoUrl).toBe(OLD_PHOTO);
       tap('更換頭像');
       expect(screen.getByRole('dialog')).toHaveTextContent('請選擇頭像的來源');
     },
@@ -344,7 +345,6 @@ describe('the avatar', () => {
     encoder.held = true;
     encoder.sizeOf = () => 1000;
     picker.file = file(3 * MB, 'a.png', 'image/png');
-    replies['payer/uploadAvatar'] = { status: 200, result: NEW_PHOTO };
     await openPage();
     await pickFrom('圖庫');
     tap('更換頭像');
@@ -365,7 +365,7 @@ describe('the avatar', () => {
     await pickFrom('拍照');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(snackbarTexts(shown)).toEqual([]);
-    expect(server.requests).toHaveLength(1);
+    expect(local.requests()).toHaveLength(1);
   });
 
   it('encodes Base64 with padding and no line breaks', () => {

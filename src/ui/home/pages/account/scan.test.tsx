@@ -6,17 +6,18 @@ import { FakeExternalLinks } from '#/platform/open_external_fake';
 import { setQrDecoder } from '#/platform/qr_decoder';
 import { FakeQrDecoder } from '#/platform/qr_decoder_fake';
 import type { TextScaleSource } from '#/platform/text_scale';
-import { endPageTest, pathServer, settleTimers } from '#/test_support/path_server';
+import { withLocalApi } from '#/test_support/local_api';
+import { endPageTest, settleTimers } from '#/test_support/page_test';
 import { TEST_PAGES } from '#/test_support/render_app';
 import { TMApp } from '#/main';
 import { UserInfoManager } from '#/state/user_info_manager';
-import { makeUserInfo } from '#/test_support/user_info_builder';
 import { SCAN_INTERVAL_MS } from '#/ui/home/pages/account/qr_view';
 import { NO_REPLY, NOT_STARTED, Scan, UNREADABLE } from '#/ui/home/pages/account/scan';
 import { AppNavigator } from '#/ui/navigator/navigator';
 import { PreferenceManager } from '#/utils/preference';
 
 const NOW = Date.UTC(2026, 11, 21, 2, 0, 0);
+const HOUR = 60 * 60 * 1000;
 const SUCCESS_FACE = '/assets/images/common/emoji-success.svg';
 const FAILURE_FACE = '/assets/images/common/emoji-faild.svg';
 const DEFAULT_PHOTO = '/assets/images/account/default_photo.svg';
@@ -24,9 +25,8 @@ const DEFAULT_PHOTO = '/assets/images/account/default_photo.svg';
 let camera: FakeCamera;
 let decoder: FakeQrDecoder;
 let links: FakeExternalLinks;
-let server: ReturnType<typeof pathServer>['server'];
-let replies: ReturnType<typeof pathServer>['replies'];
-let sent: ReturnType<typeof pathServer>['sent'];
+const local = withLocalApi();
+const sent = local.sent;
 let restore: (() => void)[];
 let navigator: AppNavigator | undefined;
 
@@ -38,8 +38,6 @@ beforeEach(() => {
   camera = new FakeCamera();
   decoder = new FakeQrDecoder();
   links = new FakeExternalLinks();
-  ({ server, replies, sent } = pathServer());
-  vi.stubGlobal('fetch', server.fetch);
   restore = [setCamera(camera), setQrDecoder(decoder), setExternalLinks(links)];
 });
 
@@ -79,34 +77,54 @@ const pictureOf = (element: HTMLElement) =>
   [...element.querySelectorAll('img')].map((img) => img.getAttribute('src'));
 const textIn = (element: HTMLElement) => element.querySelector('p')!;
 
+/** Moves the server's clock into the check-in time of the demo account's ticket for session 111. */
+function openCheckIn() {
+  const { server } = local.api;
+  const session = server.db.content.activities
+    .flatMap((activity) => activity.sessions)
+    .find((row) => row.uuid === 'ses-12-111');
+  server.clock.set(session!.reportStartDate);
+}
+
 describe('check-in codes', () => {
   it.each([
-    [200, '報到成功', '恭喜您！\n報到成功', SUCCESS_FACE, 'rgb(129, 203, 70)'],
-    [400, '現在不是報到時間', '場次錯誤！\n現在不是報到時間', FAILURE_FACE, 'rgb(255, 93, 42)'],
-    [401, '請先登入', '場次錯誤！\n請先登入', FAILURE_FACE, 'rgb(255, 93, 42)'],
-  ])(
-    'answered %i "%s" show %j with its face and colour',
-    async (status, message, text, face, color) => {
-      replies['ticket/fastReport'] = { status, message };
-      await openScanner();
-      await scan(`session:ses-12-111:${NOW - 60_000}`);
-      expect(sent('ticket/fastReport')).toEqual([{ uuid: 'ses-12-111' }]);
-      expect(textIn(dialog()).textContent).toBe(text);
-      expect(textIn(dialog())).toHaveStyle({ color, fontWeight: 'bold' });
-      expect(pictureOf(dialog())).toEqual([face]);
-    },
-  );
+    [
+      'a ticket in its check-in time',
+      async () => {
+        openCheckIn();
+        await local.signIn();
+      },
+      '恭喜您！\n報到成功',
+      SUCCESS_FACE,
+      'rgb(129, 203, 70)',
+    ],
+    [
+      'a ticket before its check-in time',
+      () => local.signIn(),
+      '場次錯誤！\n現在不是報到時間',
+      FAILURE_FACE,
+      'rgb(255, 93, 42)',
+    ],
+    ['a guest', () => Promise.resolve(), '場次錯誤！\n請先登入', FAILURE_FACE, 'rgb(255, 93, 42)'],
+  ])('of %s show %j with its face and colour', async (_case, arrange, text, face, color) => {
+    await arrange();
+    await openScanner();
+    await scan(`session:ses-12-111:${NOW - 60_000}`);
+    expect(sent('ticket/fastReport')).toEqual([{ uuid: 'ses-12-111' }]);
+    expect(textIn(dialog()).textContent).toBe(text);
+    expect(textIn(dialog())).toHaveStyle({ color, fontWeight: 'bold' });
+    expect(pictureOf(dialog())).toEqual([face]);
+  });
 
   it('refuses a session that has not started on the device, without asking the server', async () => {
     await openScanner();
     await scan(`session:ses-12-111:${NOW + 60_000}`);
     expect(textIn(dialog()).textContent).toBe(NOT_STARTED);
     expect(pictureOf(dialog())).toEqual([FAILURE_FACE]);
-    expect(server.requests).toEqual([]);
+    expect(local.requests()).toEqual([]);
   });
 
   it('handles one code at a time, and reads again when the dialog closes', async () => {
-    replies['ticket/fastReport'] = { status: 200, message: '報到成功' };
     await openScanner();
     decoder.inView = [
       { format: 'qr_code', text: `session:ses-12-111:${NOW}` },
@@ -118,9 +136,8 @@ describe('check-in codes', () => {
     decoder.show('friend:QG1006');
     await settle(10 * SCAN_INTERVAL_MS);
     expect(dialogs()).toHaveLength(1);
-    expect(server.requests).toHaveLength(1);
+    expect(local.requests()).toHaveLength(1);
 
-    replies['friend/sendFriendRequestWithPayerNumber'] = { status: 200, result: {} };
     tapOutside();
     await settle();
     expect(camera.state).toBe('running');
@@ -129,7 +146,7 @@ describe('check-in codes', () => {
   });
 
   it('shows that no reply came, and reads again once that is closed', async () => {
-    replies['ticket/fastReport'] = new TypeError('Failed to fetch');
+    local.disconnect('ticket/fastReport');
     await openScanner();
     await scan(`session:ses-12-111:${NOW}`);
     expect(textIn(dialog()).textContent).toBe(NO_REPLY);
@@ -149,7 +166,7 @@ describe('unreadable codes', () => {
       expect(textIn(dialog()).textContent).toBe(UNREADABLE);
       expect(textIn(dialog())).toHaveStyle({ color: 'rgb(255, 93, 42)' });
       expect(pictureOf(dialog())).toEqual([FAILURE_FACE]);
-      expect(server.requests).toEqual([]);
+      expect(local.requests()).toEqual([]);
     },
   );
 
@@ -168,7 +185,7 @@ describe('friend codes', () => {
   const path = 'friend/sendFriendRequestWithPayerNumber';
 
   it('shows the new friend for 5 seconds, sends once meanwhile, and reads again after', async () => {
-    replies[path] = { status: 200, result: { photoUrl: '', nickName: '雅婷' } };
+    await local.signIn();
     await openScanner();
     await scan('friend:QG1006');
     expect(textIn(dialog()).textContent).toBe('雅婷\n已被加為好友');
@@ -187,29 +204,38 @@ describe('friend codes', () => {
 
   it.each([
     [
-      'the photo',
-      { status: 200, result: { photoUrl: '/uploads/p.jpg', nickName: '小明' } },
-      '小明\n已被加為好友',
+      'the photo of a member who asked first',
+      'QG1005',
+      () => (local.account('lee@qinghe.tw').photoUrl = '/uploads/p.jpg'),
+      '阿明\n已被加為好友',
       '/uploads/p.jpg',
     ],
     [
-      'the failure face',
-      { status: 400, message: '你們已經是好友了' },
+      'the failure face for a friend',
+      'QG1003',
+      () => undefined,
       '錯誤！你們已經是好友了',
       FAILURE_FACE,
     ],
-    ['the failure face', new TypeError('Failed to fetch'), `錯誤！${NO_REPLY}`, FAILURE_FACE],
-  ])('shows %s for %j', async (_case, reply, text, picture) => {
-    replies[path] = reply;
+    [
+      'the failure face for no connection',
+      'QG1003',
+      () => local.disconnect(path),
+      `錯誤！${NO_REPLY}`,
+      FAILURE_FACE,
+    ],
+  ])('shows %s', async (_case, payerNumber, arrange, text, picture) => {
+    arrange();
+    await local.signIn();
     await openScanner();
-    await scan('friend:QG1003');
+    await scan(`friend:${payerNumber}`);
     expect(textIn(dialog()).textContent).toBe(text);
     expect(textIn(dialog())).toHaveStyle({ color: 'rgb(129, 203, 70)' });
     expect(pictureOf(dialog())).toContain(picture);
   });
 
   it('sends an empty payer number as it stands', async () => {
-    replies[path] = { status: 404, message: '查無此會員' };
+    await local.signIn();
     await openScanner();
     await scan('friend:');
     expect(sent(path)).toEqual([{ payerNumber: '' }]);
@@ -217,11 +243,11 @@ describe('friend codes', () => {
   });
 
   it('resumes without a dialog when the session ended before the request', async () => {
-    await PreferenceManager().setUserInfo(
-      makeUserInfo({ tokenUpdateTime: new Date(NOW - 2 * 60 * 60 * 1000) }),
-    );
+    // Tokens saved two hours ago, whose session the server has ended since.
+    const user = await local.signIn();
+    await PreferenceManager().setUserInfo({ ...user, tokenUpdateTime: new Date(NOW - 2 * HOUR) });
+    local.api.server.tokens.revoke(user.accessToken);
     UserInfoManager();
-    replies['payer/refreshToken'] = { status: 401, message: '登入已失效，請重新登入' };
     await openScanner();
     await scan('friend:QG1006');
     decoder.inView = [];
@@ -229,6 +255,7 @@ describe('friend codes', () => {
     await act(() => vi.waitFor(() => expect(camera.state).toBe('running')));
     expect(screen.getByRole('status')).toHaveTextContent('登入已失效，請重新登入');
     expect(sent(path)).toEqual([]);
+    expect(sent('payer/refreshToken')).toEqual([{ refresh_token: user.refreshToken }]);
     expect(dialogs()).toEqual([]);
   });
 });

@@ -193,7 +193,7 @@ describe('DiaryDayCache', () => {
     cache.forgetAccount();
     expect(shown()).toBeUndefined();
     expect(cache.dateDataCache.size).toBe(0);
-    expect(cache.isQueried).toBe(false);
+    expect(cache.takeQuery()).toBe(true);
     cache._changeShowDate();
     expect(api.calls.slice(-3)).toEqual([YESTERDAY, '2026-12-16', TODAY]);
     // The previous account's replies come in first; only the new ones count.

@@ -45,7 +45,7 @@ export class DiaryDayCache extends ChangeNotifier {
   /** The shown day's own request is under way. */
   isLoading = false;
   /** The counts and the shown day were asked for since a signed-in user last appeared. */
-  isQueried = false;
+  private isQueried = false;
 
   /** Raised when the account changes: replies to requests of an older account are dropped. */
   private account = 0;
@@ -59,6 +59,21 @@ export class DiaryDayCache extends ChangeNotifier {
     this.showDate = deps.clock.now();
     this.defer = deps.defer ?? ((run) => void setTimeout(run, 0));
     this.log = deps.log ?? (() => undefined);
+  }
+
+  /** No user is signed in: the next one to appear is asked for again. */
+  signedOut(): void {
+    this.isQueried = false;
+  }
+
+  /**
+   * True once after a user appears, when the page asks for the totals and the shown day; kept
+   * here rather than in the view, so development's doubled effects still ask only once.
+   */
+  takeQuery(): boolean {
+    if (this.isQueried) return false;
+    this.isQueried = true;
+    return true;
   }
 
   /** The page shows the cache; the returned function says it has gone. */

@@ -1,27 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../local-api/seed.ts';
-import { ROUTE_NAMES, type RouteName } from '../src/ui/routes.ts';
+import type { RouteArgs, RouteCall } from '../src/ui/routes.ts';
 import { holdClock as holdPageClock, useApp } from './fixtures.ts';
+import { seededCalls } from './seeded_routes.ts';
 
 const app = useApp();
 
-const SAMPLE_ARGS: Partial<Record<RouteName, unknown>> = {
-  '/activity/detail': 12,
-  '/activity/media/list': 12,
-  '/ticket/detail': 5,
-  '/course/course_detail': 3,
-  '/feedback/list': { activityId: 12, feedbackDataId: -1 },
-  '/ticket/edit_ticket_custom_field': { ticketId: 5, title: '報名資料' },
-  '/ticket/detail/custom_field': { ticketId: 5 },
-  '/course/course_lesson': { lessonId: 8 },
-  '/course/list': {},
-  '/diary/te': { showDate: new Date(2026, 11, 21) },
-  '/diary/gd': { showDate: new Date(2026, 11, 21) },
-  '/diary/omak': { showDate: new Date(2026, 11, 21) },
-  '/diary/friend/friend_messages': { friendListId: 4 },
-  '/diary/friend/group_messages': { groupId: 9 },
-  '/activity/form/3DCheck': { html3dCheck: '<p>驗證</p>' },
-};
+/** The app's routes, with whether each still shows the placeholder. */
+const tableRoutes = () => app.page.evaluate(() => window.__tmTest?.routes ?? []);
+
+/** The seeded call of a route, or the route without an argument. */
+function sampleCall(name: RouteCall['name']): RouteCall {
+  return seededCalls(app.api.server)[name] ?? ({ name } as RouteCall);
+}
 
 /** Holds the page's clock, so that the splash stays until a test moves time on. */
 const holdClock = () => holdPageClock(app.page);
@@ -33,27 +24,57 @@ describe('the app shell', () => {
     await app.page.getByRole('img', { name: '晴光果園' }).waitFor();
   });
 
-  it('opens every route of the table by name, with its argument', async () => {
+  it('opens every route of the table by name, with a seeded argument', async () => {
     await app.open();
-    for (const name of ROUTE_NAMES) {
-      await app.pushNamed(name, SAMPLE_ARGS[name]);
+    const routes = await tableRoutes();
+    for (const { name } of routes) {
+      const call = sampleCall(name);
+      await app.openRoute(call);
       const page = app.page.locator(`[data-route="${name}"]:not([hidden])`);
       // A built page draws itself, maybe once its chunk has come; a placeholder names its route.
       await page.locator(':scope > *').first().waitFor();
       const placeholder = page.getByRole('heading', { name, exact: true });
-      const args = SAMPLE_ARGS[name];
-      if (typeof args === 'number' && (await placeholder.count()) > 0) {
-        await page.getByText(`參數：${args}`).waitFor();
+      if (typeof call.args === 'number' && (await placeholder.count()) > 0) {
+        await page.getByText(`參數：${call.args}`).waitFor();
       }
     }
-    expect(await app.stack()).toHaveLength(ROUTE_NAMES.length + 1);
+    expect(await app.stack()).toHaveLength(routes.length + 1);
+  });
+
+  it('hands a page its argument whole, with its dates and its map', async () => {
+    await app.open();
+    await app.openRoute(sampleCall('/activity/form/2'));
+    const given = await app.page.evaluate(() => {
+      const { name, args: opened } = window.__tmTest!.navigator.top;
+      if (name !== '/activity/form/2') return undefined;
+      const args = opened as RouteArgs[typeof name];
+      return {
+        counts: args.sessionTicketNumber instanceof Map && [...args.sessionTicketNumber],
+        bookStart: args.activityData.bookStartDate instanceof Date,
+        sessions: args.selectedSessionDataList.map((session) => session.id),
+      };
+    });
+    expect(given).toEqual({ counts: [[111, 2]], bookStart: true, sessions: [111] });
+  });
+
+  it('pops every placeholder with the back key', async () => {
+    await holdClock();
+    await app.open();
+    const placeholders = (await tableRoutes()).filter((route) => route.placeholder);
+    expect(placeholders.length).toBeGreaterThan(0);
+    for (const { name } of placeholders) {
+      await app.openRoute(sampleCall(name));
+      await app.page.getByRole('heading', { name, exact: true }).waitFor();
+      await app.page.goBack();
+      await expect.poll(() => app.stack()).toEqual(['/splash']);
+    }
   });
 
   it('pops the top page with the back key and stays in the app on the last one', async () => {
     await holdClock();
     await app.open();
-    await app.pushNamed('/common_qa');
-    await app.pushNamed('/terms_of_service');
+    await app.openRoute({ name: '/common_qa' });
+    await app.openRoute({ name: '/terms_of_service' });
     await expect.poll(() => app.stack()).toEqual(['/splash', '/common_qa', '/terms_of_service']);
     await app.page.goBack();
     await expect.poll(() => app.stack()).toEqual(['/splash', '/common_qa']);

@@ -9,7 +9,7 @@ import { type DEMO_ACCOUNTS } from '../local-api/seed.ts';
 import { serveApp } from '../local-api/static.ts';
 import type { LoggedRequest } from '../local-api/test_seams.ts';
 import type {} from '../src/test_hook.ts';
-import type { RouteName } from '../src/ui/routes.ts';
+import type { RouteCall } from '../src/ui/routes.ts';
 import { findChromium } from './chromium.ts';
 
 const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
@@ -48,6 +48,18 @@ export async function holdClock(page: Page): Promise<void> {
 }
 
 export type DemoAccount = (typeof DEMO_ACCOUNTS)[number];
+
+const MAP_TAG = 'tmMapEntries';
+
+/** A value with each Map in it replaced by the tagged list of its entries. */
+function tagMaps(value: unknown): unknown {
+  if (value instanceof Map) {
+    return { [MAP_TAG]: [...(value as Map<unknown, unknown>)].map((entry) => entry.map(tagMaps)) };
+  }
+  if (Array.isArray(value)) return value.map(tagMaps);
+  if (value === null || typeof value !== 'object' || value instanceof Date) return value;
+  return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, tagMaps(inner)]));
+}
 
 interface OpenOptions {
   /** Starts with this demo account signed in, its record stored before the app boots. */
@@ -162,17 +174,27 @@ export function useApp(options: AppOptions = {}) {
       }
       return undefined;
     },
-    /** Opens a route by name, as the app's own code would. */
-    async pushNamed(name: RouteName, args?: unknown) {
+    /** Opens the page a call names, as the app's links and notifications do. */
+    async openRoute(call: RouteCall) {
+      // Playwright's argument type follows a Map's iterators without end, so the call crosses
+      // into the page untyped, and as it drops Maps they cross as tagged lists of entries.
+      const crossing: unknown = tagMaps(call);
       await page.evaluate(
-        ([routeName, routeArgs]) => {
-          // The route's argument type is checked by the app's own pushes, not by the tests.
-          const navigator = window.__tmTest?.navigator as unknown as {
-            pushNamed(name: string, args: unknown): Promise<unknown>;
+        ([opened, tag]) => {
+          const untag = (value: unknown): unknown => {
+            if (Array.isArray(value)) return value.map(untag);
+            if (value === null || typeof value !== 'object' || value instanceof Date) return value;
+            if (tag in value) {
+              const entries = (value as Record<string, [unknown, unknown][]>)[tag] ?? [];
+              return new Map(entries.map(([key, inner]) => [untag(key), untag(inner)]));
+            }
+            return Object.fromEntries(
+              Object.entries(value).map(([key, inner]) => [key, untag(inner)]),
+            );
           };
-          void navigator.pushNamed(routeName, routeArgs);
+          void window.__tmTest?.navigator.open(untag(opened) as RouteCall);
         },
-        [name, args] as const,
+        [crossing, MAP_TAG] as const,
       );
     },
     /** The names of the open pages, bottom first. */

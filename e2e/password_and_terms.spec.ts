@@ -15,7 +15,7 @@ const signIn = (password: string) =>
 
 async function openChangePassword() {
   const record = await openAccountTab(app, demo);
-  await app.pushNamed('/account/reset_password');
+  await app.openRoute({ name: '/account/reset_password' });
   await field('請輸入舊的密碼').waitFor();
   return record;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../local-api/seed.ts';
 import { useApp, type DemoAccount } from './fixtures.ts';
+import { seededRecords } from './seeded_routes.ts';
 import { openAccountTab, pageQueries } from './page_queries.ts';
 import { gradientPng } from './png.ts';
 
@@ -124,27 +125,28 @@ describe('the personal-data page', () => {
 
   it('leads back into registration step 2 with the same three values', async () => {
     await openAccountTab(app, chen);
+    const { activity, sessions } = seededRecords(app.api.server);
     // Made in the page, so the test can tell that step 2 gets the very same values back.
-    const oldStepTwo = await app.page.evaluate(() => {
-      const navigator = window.__tmTest!.navigator;
-      const registration = {
-        activityData: { id: 12, title: '春日共學營' },
-        selectedSessionDataList: [{ id: 111 }, { id: 112 }],
-        sessionTicketNumber: new Map([
-          [111, 2],
-          [112, 1],
-        ]),
-      };
-      Object.assign(window, { registration });
-      void navigator.pushNamed('/activity/form/1', {
-        activityData: registration.activityData,
-        sessionDataList: registration.selectedSessionDataList,
-      });
-      void navigator.pushNamed('/activity/form/2', registration);
-      const key = navigator.top.key;
-      void navigator.pushNamed('/account/edit_personal', registration);
-      return key;
-    });
+    const oldStepTwo = await app.page.evaluate(
+      ({ activityData, sessionDataList }) => {
+        const navigator = window.__tmTest!.navigator;
+        const registration = {
+          activityData,
+          selectedSessionDataList: sessionDataList,
+          sessionTicketNumber: new Map(sessionDataList.map((session, i) => [session.id, 2 - i])),
+        };
+        Object.assign(window, { registration });
+        void navigator.pushNamed('/activity/form/1', {
+          activityData: registration.activityData,
+          sessionDataList: registration.selectedSessionDataList,
+        });
+        void navigator.pushNamed('/activity/form/2', registration);
+        const key = navigator.top.key;
+        void navigator.pushNamed('/account/edit_personal', registration);
+        return key;
+      },
+      { activityData: activity(12), sessionDataList: sessions(12) },
+    );
     await button('儲存變更').click();
     await snackbar().getByText('更新成功').waitFor();
     expect(await app.stack()).toEqual(['/home', '/activity/form/1', '/activity/form/2']);

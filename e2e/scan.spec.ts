@@ -26,7 +26,7 @@ function withCode(text: string) {
   const openScanner = async (signedIn?: typeof demo) => {
     await app.open({ signedIn });
     expect(requests.filter((url) => DECODER.test(url))).toEqual([]);
-    await app.pushNamed('/account/scan');
+    await app.openRoute({ name: '/account/scan' });
   };
   const dialog = () => app.page.getByRole('dialog');
   const dialogText = async () => {
@@ -168,7 +168,7 @@ describe('a camera the user refused', () => {
 
   it('shows why there is no picture, and the page stays usable', async () => {
     await app.open();
-    await app.pushNamed('/account/scan');
+    await app.openRoute({ name: '/account/scan' });
     await app.page.getByRole('alert').getByText('無法使用相機').waitFor();
     await app.page.screenshot({ path: 'e2e/artifacts/scan-camera-refused.png' });
     await app.page.getByRole('button', { name: '返回' }).click();

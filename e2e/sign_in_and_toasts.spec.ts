@@ -46,7 +46,7 @@ describe('signing in', () => {
 describe('dialogs and snackbars', () => {
   it('draws the dialog with its unit sizes, above the page and under the snackbar', async () => {
     await app.open();
-    await app.pushNamed('/common_qa');
+    await app.openRoute({ name: '/common_qa' });
     await app.page.evaluate(() => {
       void window.__tmTest?.showDialog('buttons', '確定要登出嗎？');
       window.__tmTest?.toast('已送出');

@@ -6,17 +6,20 @@ import { registerServiceWorker } from '#/platform/service_worker_registration';
 import { browserTextScale, type TextScaleSource } from '#/platform/text_scale';
 import { routeTable } from '#/route_table';
 import { clampTextScale, GlobalRemoteData } from '#/state/global_remote_data';
+import { NotificationData } from '#/state/notification_data';
 import { UserInfoManager } from '#/state/user_info_manager';
 import { AppNavigator } from '#/ui/navigator/navigator';
 import { NavigatorView, type PageTable } from '#/ui/navigator/navigator_view';
+import { LINK_ROUTES } from '#/ui/routes';
 import { ScreenSizeContext } from '#/ui/theme';
 import { AppParamsManager } from '#/utils/app_params';
 import { DynamicLinks } from '#/utils/dynamic_links';
 import { ZoomUpImagesLayer } from '#/utils/image_viewer';
-import { BannerLayer } from '#/utils/toast/banner_layer';
 import { PreferenceManager } from '#/utils/preference';
 import { RegionCodesHelper } from '#/utils/region_codes';
 import { ScreenHelper } from '#/utils/screen_direction';
+import { appBanners } from '#/utils/toast/toast';
+import { BannerLayer } from '#/utils/toast/banner_layer';
 import { DialogLayer, PageLayer, SnackbarLayer } from '#/utils/toast/toast_layers';
 import '#/ui/app.css';
 
@@ -85,7 +88,7 @@ export function TMApp({
           <ZoomUpImagesLayer navigator={navigator} />
           <DialogLayer navigator={navigator} />
           <SnackbarLayer />
-          <BannerLayer />
+          <BannerLayer banner={NotificationData()} />
         </ScreenSizeContext>
       )}
     </div>
@@ -97,8 +100,10 @@ export async function main(): Promise<void> {
   await init();
   // The session connects itself to the API client, which learns from it of renewed tokens.
   UserInfoManager();
+  // The banner queue of the toasts shows its banners on the app's banner model.
+  appBanners.connect(NotificationData());
   // Before anything touches the address: a link the app was opened at is routed later.
-  DynamicLinks().startReceiving();
+  DynamicLinks().startReceiving(LINK_ROUTES);
   const navigator = new AppNavigator('/splash');
   if (window.__TM_TEST__) {
     const { installTestHook } = await import('#/test_hook');

@@ -1,7 +1,10 @@
 import { createElement } from 'react';
 import { userInfoFromJson } from '#/data_model/user_info';
+import { routeTable } from '#/route_table';
 import { UserInfoManager } from '#/state/user_info_manager';
 import type { AppNavigator } from '#/ui/navigator/navigator';
+import { PlaceholderPage } from '#/ui/placeholder_page';
+import type { RouteName } from '#/ui/routes';
 import { PreferenceManager } from '#/utils/preference';
 import { ToastUtils } from '#/utils/toast/toast';
 
@@ -9,6 +12,8 @@ export type TestDialog = 'buttons' | 'pictureSource' | 'timed';
 
 export interface TestHook {
   navigator: AppNavigator;
+  /** Every route of the table, with whether its page is still the placeholder. */
+  routes: readonly { name: RouteName; placeholder: boolean }[];
   storeUserInfo(json: unknown): Promise<void>;
   signedInEmail(): string | undefined;
   /** Signs out through the session, as the account tab's 登出 does on the device. */
@@ -38,6 +43,10 @@ export function installTestHook(navigator: AppNavigator): void {
   const text = (content: string) => createElement('p', { style: { margin: 0 } }, content);
   window.__tmTest = {
     navigator,
+    routes: (Object.keys(routeTable) as RouteName[]).map((name) => ({
+      name,
+      placeholder: routeTable[name] === PlaceholderPage,
+    })),
     storeUserInfo: (json) => PreferenceManager().setUserInfo(userInfoFromJson(json)),
     signedInEmail: () => UserInfoManager().userInfo?.email,
     logout: () => UserInfoManager().logout(),

@@ -3,7 +3,7 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { browserBackKey } from '#/platform/back_key';
-import { useWatch } from '#/state/change_notifier';
+import { useWatch } from '#/utils/change_notifier';
 import { TMAppBar, TMAppBar2 } from '#/ui/custom_widgets/tm_app_bar';
 import { TMBackButton } from '#/ui/custom_widgets/tm_back_button';
 import { TMCarousel } from '#/ui/custom_widgets/tm_carousel';

@@ -25,7 +25,7 @@ import { TagData } from '#/data_model/tag';
 import { TicketData } from '#/data_model/ticket';
 import { TreeData } from '#/data_model/tree';
 import { userInfoFromJson } from '#/data_model/user_info';
-import { EnterTimeInfo } from '#/state/message_page_enter_time_data';
+import { EnterTimeInfo } from '#/data_model/enter_time_info';
 import { CityDistrict } from '#/utils/address_helper';
 
 const CG_LESSON = {

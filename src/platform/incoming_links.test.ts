@@ -7,7 +7,7 @@ function receive(): { heard: string[] } {
   const links = new BrowserIncomingLinks();
   stops.push(links.start(isAppLink));
   const heard: string[] = [];
-  links.listen((url) => heard.push(url));
+  links.listen((url) => heard.push(url.href));
   return { heard };
 }
 

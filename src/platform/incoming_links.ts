@@ -7,7 +7,7 @@ export interface IncomingLinks {
    */
   start(isAppLink: (url: URL) => boolean): () => void;
   /** Hands over the waiting link, then every link that comes. */
-  listen(onLink: (url: string) => void): () => void;
+  listen(onLink: (url: URL) => void): () => void;
 }
 
 interface LaunchParams {
@@ -28,10 +28,10 @@ function linkOfClick(event: MouseEvent): URL | undefined {
 
 /** Hands links to the one listener; a link that comes before it waits, the newest kept. */
 export class LinkInbox {
-  private waiting: string | undefined;
-  private listener: ((url: string) => void) | undefined;
+  private waiting: URL | undefined;
+  private listener: ((url: URL) => void) | undefined;
 
-  listen(onLink: (url: string) => void): () => void {
+  listen(onLink: (url: URL) => void): () => void {
     this.listener = onLink;
     const waiting = this.waiting;
     this.waiting = undefined;
@@ -41,7 +41,7 @@ export class LinkInbox {
     };
   }
 
-  protected arrive(url: string): void {
+  protected arrive(url: URL): void {
     if (this.listener) this.listener(url);
     else this.waiting = url;
   }
@@ -60,16 +60,15 @@ export class BrowserIncomingLinks extends LinkInbox implements IncomingLinks {
     this.started = true;
     const here = new URL(location.href);
     if (isAppLink(here)) {
-      this.arrive(here.href);
+      this.arrive(here);
       // A reload starts the app afresh rather than opening the link again.
       history.replaceState(history.state, '', '/');
     }
     const queue = (window as Window & { launchQueue?: LaunchQueue }).launchQueue;
     queue?.setConsumer(({ targetURL }) => {
       if (stopped.signal.aborted) return;
-      if (targetURL && URL.canParse(targetURL) && isAppLink(new URL(targetURL))) {
-        this.arrive(targetURL);
-      }
+      const target = targetURL && URL.canParse(targetURL) ? new URL(targetURL) : undefined;
+      if (target && isAppLink(target)) this.arrive(target);
     });
     document.addEventListener(
       'click',
@@ -77,7 +76,7 @@ export class BrowserIncomingLinks extends LinkInbox implements IncomingLinks {
         const url = linkOfClick(event);
         if (!url || !isAppLink(url)) return;
         event.preventDefault();
-        this.arrive(url.href);
+        this.arrive(url);
       },
       { signal: stopped.signal },
     );

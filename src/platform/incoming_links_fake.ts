@@ -10,6 +10,6 @@ export class FakeIncomingLinks extends LinkInbox implements IncomingLinks {
   }
 
   send(url: string): void {
-    this.arrive(url);
+    this.arrive(new URL(url));
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '#/state/change_notifier';
+import { ChangeNotifier } from '#/utils/change_notifier';
 
 /** What moves the background audio once background play has started. */
 export interface AudioHandler {

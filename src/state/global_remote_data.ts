@@ -1,6 +1,6 @@
 import { asObject, optInt } from '#/data_model/json';
 import { watchAccount } from '#/state/account_watch';
-import { ChangeNotifier } from '#/state/change_notifier';
+import { ChangeNotifier } from '#/utils/change_notifier';
 import { UserInfoManager, type UserInfoSession } from '#/state/user_info_manager';
 import { ApiHelper, type ApiClient } from '#/utils/api';
 import type { ScreenContext } from '#/utils/toast/toast';

@@ -6,7 +6,7 @@ import { DecorateTicketDataFromListPage } from '#/data_model/decorate_ticket_dat
 import { asObject, optObjectList, type Json } from '#/data_model/json';
 import type { TagData } from '#/data_model/tag';
 import { watchAccount } from '#/state/account_watch';
-import { ChangeNotifier } from '#/state/change_notifier';
+import { ChangeNotifier } from '#/utils/change_notifier';
 import {
   GlobalRemoteDataHome,
   type GlobalRemoteDataHomeHolder,

@@ -4,7 +4,7 @@ import { HomeData } from '#/data_model/home_data';
 import { asObject, optObjectList, optString, type JsonObject } from '#/data_model/json';
 import { TagData } from '#/data_model/tag';
 import { watchAccount } from '#/state/account_watch';
-import { ChangeNotifier } from '#/state/change_notifier';
+import { ChangeNotifier } from '#/utils/change_notifier';
 import { PageLoads, pageOf } from '#/state/page_loads';
 import { UserInfoManager, type UserInfoSession } from '#/state/user_info_manager';
 import { ApiHelper, type ApiClient } from '#/utils/api';

@@ -1,11 +1,12 @@
-import { ChangeNotifier } from '#/state/change_notifier';
+import { ChangeNotifier } from '#/utils/change_notifier';
+import type { BannerModel } from '#/utils/toast/banner_queue';
 
 /** How long a banner's texts stay before they are emptied, and how long a fade takes. */
 export const BANNER_SHOWN_MS = 4500;
 export const BANNER_FADE_MS = 500;
 
 /** The in-app banner: publisher, title and body of the notification on screen. */
-export class NotificationDataHolder extends ChangeNotifier {
+export class NotificationDataHolder extends ChangeNotifier implements BannerModel {
   publishName = '';
   title = '';
   content = '';

@@ -2,7 +2,7 @@ import { PayerData } from '#/data_model/payer';
 import { userInfoToJson } from '#/data_model/user_info';
 import { FakeClock } from '#/platform/clock_fake';
 import { FakeStore } from '#/platform/store_fake';
-import { EnterTimeInfo } from '#/state/message_page_enter_time_data';
+import { EnterTimeInfo } from '#/data_model/enter_time_info';
 import { UserInfoSession } from '#/state/user_info_manager';
 import { DEMO_ACCOUNTS, TEST_DEVICE_ID, withLocalApi } from '#/test_support/local_api';
 import { makeUserInfo } from '#/test_support/user_info_builder';

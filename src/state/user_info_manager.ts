@@ -2,7 +2,7 @@ import { isJsonObject, optBool, optString, type Json, type JsonObject } from '#/
 import { PayerData } from '#/data_model/payer';
 import type { UserInfo } from '#/data_model/user_info';
 import { systemClock, type Clock } from '#/platform/clock';
-import { ChangeNotifier } from '#/state/change_notifier';
+import { ChangeNotifier } from '#/utils/change_notifier';
 import { ApiHelper, type ApiClient } from '#/utils/api';
 import { PreferenceManager, type PreferenceStore } from '#/utils/preference';
 import type { ScreenContext } from '#/utils/toast/toast';

@@ -1,81 +1,46 @@
-import type { JsonObject } from '#/data_model/json';
+import type { AccountRoutes } from '#/ui/home/pages/account/routes';
+import type { PointsRoutes } from '#/ui/home/pages/account/points/routes';
+import type { ActivityMediaRoutes } from '#/ui/home/pages/activity/activity_media/routes';
+import type { FeedbackRoutes } from '#/ui/home/pages/activity/feedback/routes';
+import type { RegistrationRoutes } from '#/ui/home/pages/activity/form/routes';
+import { ACTIVITY_LINKS, ACTIVITY_PUSHES } from '#/ui/home/pages/activity/routes';
+import type { ActivityRoutes } from '#/ui/home/pages/activity/routes';
+import { COURSE_LINKS, COURSE_PUSHES, type CourseRoutes } from '#/ui/home/pages/course/routes';
+import {
+  FRIEND_LINKS,
+  FRIEND_PUSHES,
+  type FriendRoutes,
+} from '#/ui/home/pages/diary/friend/routes';
+import type { DiaryRoutes } from '#/ui/home/pages/diary/routes';
+import type { DivinationRoutes } from '#/ui/home/pages/divination/routes';
+import type { TicketRoutes } from '#/ui/home/pages/ticket/routes';
+import type { LoginRoutes } from '#/ui/login/routes';
+import type { NotificationRoutes } from '#/ui/notification/routes';
+import type { ShellRoutes } from '#/ui/shell_routes';
+import type { LinkRoutes } from '#/utils/dynamic_links';
+import type { PushKinds } from '#/utils/firebase';
 
 /**
- * Every page's name with the argument it reads. Arguments are in-memory values: they never go
- * into the address bar, the history or storage, since card data and passwords pass through them.
+ * Every page's name with the argument it reads, merged from the folders' slices; a name that two
+ * slices give different arguments does not compile. Arguments are in-memory values: they never
+ * go into the address bar, the history or storage, since card data and passwords pass through them.
  */
-export interface RouteArgs {
-  '/splash': undefined;
-  /** A map a caller passes is ignored. */
-  '/login/login': JsonObject | undefined;
-  '/login/register': undefined;
-  '/login/forgot_password': undefined;
-  '/home': undefined;
-  '/activity/detail': number;
-  '/feedback': { activityData: unknown; ticketData: unknown };
-  '/activity/media/list': number;
-  '/feedback/list': { activityId: number; feedbackDataId?: number };
-  '/ticket/list': undefined;
-  '/ticket/detail': number;
-  '/ticket/edit_ticket_custom_field': { ticketId: number; title: string };
-  '/terms_of_service': undefined;
-  '/common_qa': undefined;
-  '/points': undefined;
-  '/activity/form/1': { activityData: unknown; sessionDataList: unknown[] };
-  '/activity/form/2': RegistrationArgs;
-  '/activity/form/2_2': RegistrationPayerArgs & { password: string };
-  '/activity/form/confirmPassword': RegistrationPayerArgs;
-  '/activity/form/3': RegistrationArgs & {
-    payer: Record<string, string>;
-    customFields: unknown[];
-    ticketCustomFieldsList: JsonObject[];
-    password: string;
-  };
-  '/activity/form/finish': { activityData: unknown; responseMap: JsonObject };
-  '/activity/form/nofree_finish': { activityData: unknown; sessionData: unknown };
-  '/account/scan': undefined;
-  '/account/edit_personal': RegistrationArgs | undefined;
-  '/account/reset_password': undefined;
-  '/divination': undefined;
-  '/notification/list': undefined;
-  '/notification/notification_message_list': undefined;
-  '/diary/te': { showDate: Date };
-  '/diary/gd': { showDate: Date };
-  '/diary/omak': { showDate: Date };
-  '/diary/default_omak': undefined;
-  '/diary/default_gd': undefined;
-  '/course/course_detail': number;
-  '/course/course_lesson': {
-    lessonId?: number;
-    courseId?: number;
-    courseTitle?: string;
-    courseSubTitle?: string;
-    isAuto?: boolean;
-  };
-  '/course/list': { selectedTagId?: number };
-  '/diary/friend/friends': undefined;
-  '/diary/friend/friend_add_friend': undefined;
-  '/diary/friend/friend_messages': { friendData?: unknown; friendListId?: number };
-  '/diary/friend/group_messages': { groupData?: unknown; groupId?: number };
-  '/diary/friend/group_invite_members': { groupData: unknown };
-  '/diary/friend/group_members': { groupData: unknown };
-  '/ticket/detail/custom_field': { ticketId: number };
-  '/activity/form/3DCheck': { html3dCheck: string };
-}
-
-/** What registration step 2 and the pages after it are handed. */
-export interface RegistrationArgs {
-  activityData: unknown;
-  selectedSessionDataList: unknown[];
-  /** Session id to the number of tickets chosen for it. */
-  sessionTicketNumber: ReadonlyMap<number, number>;
-}
-
-export interface RegistrationPayerArgs extends RegistrationArgs {
-  payer: Record<string, string>;
-  customFields: unknown[];
-  sessionCustomFields: Record<string, unknown[]>;
-}
+export interface RouteArgs
+  extends
+    ShellRoutes,
+    LoginRoutes,
+    AccountRoutes,
+    PointsRoutes,
+    ActivityRoutes,
+    ActivityMediaRoutes,
+    FeedbackRoutes,
+    RegistrationRoutes,
+    TicketRoutes,
+    CourseRoutes,
+    DiaryRoutes,
+    FriendRoutes,
+    DivinationRoutes,
+    NotificationRoutes {}
 
 export type RouteName = keyof RouteArgs;
 
@@ -84,60 +49,23 @@ export type RouteArgList<N extends RouteName> = undefined extends RouteArgs[N]
   ? [args?: RouteArgs[N]]
   : [args: RouteArgs[N]];
 
-/** The route table's names, in the order of registration. */
-export const ROUTE_NAMES = [
-  '/splash',
-  '/login/login',
-  '/login/register',
-  '/login/forgot_password',
-  '/home',
-  '/activity/detail',
-  '/feedback',
-  '/activity/media/list',
-  '/feedback/list',
-  '/ticket/list',
-  '/ticket/detail',
-  '/ticket/edit_ticket_custom_field',
-  '/terms_of_service',
-  '/common_qa',
-  '/points',
-  '/activity/form/1',
-  '/activity/form/2',
-  '/activity/form/2_2',
-  '/activity/form/confirmPassword',
-  '/activity/form/3',
-  '/activity/form/finish',
-  '/activity/form/nofree_finish',
-  '/account/scan',
-  '/account/edit_personal',
-  '/account/reset_password',
-  '/divination',
-  '/notification/list',
-  '/notification/notification_message_list',
-  '/diary/te',
-  '/diary/gd',
-  '/diary/omak',
-  '/diary/default_omak',
-  '/diary/default_gd',
-  '/course/course_detail',
-  '/course/course_lesson',
-  '/course/list',
-  '/diary/friend/friends',
-  '/diary/friend/friend_add_friend',
-  '/diary/friend/friend_messages',
-  '/diary/friend/group_messages',
-  '/diary/friend/group_invite_members',
-  '/diary/friend/group_members',
-  '/ticket/detail/custom_field',
-  '/activity/form/3DCheck',
-] as const satisfies readonly RouteName[];
+/** A page to open: a route name with the argument that page reads, left out where it reads none. */
+export type RouteCall = {
+  [N in RouteName]: { name: N } & (undefined extends RouteArgs[N]
+    ? { args?: RouteArgs[N] }
+    : { args: RouteArgs[N] });
+}[RouteName];
 
-export function isRouteName(name: string): name is RouteName {
-  return (ROUTE_NAMES as readonly string[]).includes(name);
-}
+/** The pages that links into the app open, by the link's path. */
+export const LINK_ROUTES: LinkRoutes<RouteCall> = {
+  ...ACTIVITY_LINKS,
+  ...COURSE_LINKS,
+  ...FRIEND_LINKS,
+};
 
-// Every route of the table is listed above: this fails to compile when one is left out.
-const everyRouteListed: Exclude<RouteName, (typeof ROUTE_NAMES)[number]> extends never
-  ? true
-  : false = true;
-void everyRouteListed;
+/** The pages that opened notifications (and the notices of the same kinds) lead to, by "innerType". */
+export const PUSH_KINDS: PushKinds<RouteCall> = {
+  ...ACTIVITY_PUSHES,
+  ...COURSE_PUSHES,
+  ...FRIEND_PUSHES,
+};

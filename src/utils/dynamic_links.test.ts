@@ -1,8 +1,8 @@
 import { FakeIncomingLinks } from '#/platform/incoming_links_fake';
 import { FakeShareSheet } from '#/platform/share_fake';
 import { FakeShortLinks } from '#/platform/short_links_fake';
+import { LINK_ROUTES, type RouteCall } from '#/ui/routes';
 import { DynamicLinksService } from '#/utils/dynamic_links';
-import type { RouteCall } from '#/utils/route_call';
 
 const context = { mounted: true };
 const APP = 'https://app.qinghe.example';
@@ -41,8 +41,8 @@ describe('an incoming link', () => {
     ],
   ])('%s opens its page', (path, route) => {
     const { dynamicLinks, opened, navigate } = setup();
-    dynamicLinks.gotoNavigator(context, `${WEB}${path}`, navigate);
-    dynamicLinks.gotoNavigator(context, `${APP}${path}`, navigate);
+    dynamicLinks.gotoNavigator(context, `${WEB}${path}`, LINK_ROUTES, navigate);
+    dynamicLinks.gotoNavigator(context, `${APP}${path}`, LINK_ROUTES, navigate);
     expect(opened).toEqual([route, route]);
   });
 
@@ -60,20 +60,43 @@ describe('an incoming link', () => {
     ['no address at all', 'activity/detail?id=5'],
   ])('%s opens nothing', (_case, link) => {
     const { dynamicLinks, opened, navigate } = setup();
-    dynamicLinks.gotoNavigator(context, link, navigate);
+    dynamicLinks.gotoNavigator(context, link, LINK_ROUTES, navigate);
     expect(opened).toEqual([]);
   });
 
   it('that started the app opens once the home shell listens, as if it came then', async () => {
     const { links, dynamicLinks, opened, navigate } = setup();
-    dynamicLinks.startReceiving();
-    expect(links.isAppLink?.(new URL(`${APP}/activity/detail?id=1`))).toBe(true);
-    expect(links.isAppLink?.(new URL(`${APP}/`))).toBe(false);
+    dynamicLinks.startReceiving(LINK_ROUTES);
     links.send(`${APP}/activity/detail?id=1`);
     expect(opened).toEqual([]);
-    await dynamicLinks.initDynamicLinks(context, navigate);
+    await dynamicLinks.initDynamicLinks(context, LINK_ROUTES, navigate);
     links.send(`${APP}/activity/detail?id=2`);
     expect(opened.map((route) => route.args)).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['a path of the table', `${APP}/course/course_detail?cId=4`, true],
+    [
+      'a path of the table without its id, which then opens nothing',
+      `${WEB}/activity/detail`,
+      true,
+    ],
+    ['another path of the app', `${APP}/`, false],
+    ['a path of the table on another site', 'https://evil.example/activity/detail?id=5', false],
+  ])('is taken from the browser for %s: %s', (_case, link, taken) => {
+    const { links, dynamicLinks } = setup();
+    dynamicLinks.startReceiving(LINK_ROUTES);
+    expect(links.isAppLink?.(new URL(link))).toBe(taken);
+  });
+
+  it('is read once, when it is opened', async () => {
+    const { links, dynamicLinks, opened, navigate } = setup();
+    const read = vi.fn(LINK_ROUTES['/activity/detail']);
+    const routes = { ...LINK_ROUTES, '/activity/detail': read };
+    dynamicLinks.startReceiving(routes);
+    links.send(`${APP}/activity/detail?id=1`);
+    await dynamicLinks.initDynamicLinks(context, routes, navigate);
+    expect([read.mock.calls.length, opened]).toEqual([1, [{ name: '/activity/detail', args: 1 }]]);
   });
 });
 

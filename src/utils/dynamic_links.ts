@@ -2,40 +2,27 @@ import { appOrigin } from '#/platform/app_origin';
 import { browserIncomingLinks, type IncomingLinks } from '#/platform/incoming_links';
 import { browserShareSheet, type ShareSheet } from '#/platform/share';
 import { shortLinkServiceAt, type ShortLinkService } from '#/platform/short_links';
-import { decimalId, type Navigate, type RouteCall } from '#/utils/route_call';
 import { settings } from '#/utils/settings';
+import { decimalId } from '#/utils/string';
 import { ToastUtils, type ScreenContext } from '#/utils/toast/toast';
 
 /** A link's query keys, in the order the caller gives them. */
 export type LinkParams = Record<string, string>;
 
-const withId = (text: string | null, route: (id: number) => RouteCall) => {
+/** How one path's link names its page; nothing when the link lacks its id. */
+export type LinkRoute<R> = (query: URLSearchParams) => R | undefined;
+
+/** The pages links open, by path. A link's path is the name of the route it opens. */
+export type LinkRoutes<R> = Readonly<Record<string, LinkRoute<R>>>;
+
+/** The route of a link whose id is `text`; nothing when it is missing or not a whole decimal. */
+export function withId<R>(text: string | null, route: (id: number) => R): R | undefined {
   const id = decimalId(text);
   return id === undefined ? undefined : route(id);
-};
+}
 
-/** The pages a link opens, by its path; a link without its id opens nothing. */
-const LINK_ROUTES: Readonly<Record<string, (query: URLSearchParams) => RouteCall | undefined>> = {
-  '/activity/detail': (query) =>
-    withId(query.get('id'), (id) => ({ name: '/activity/detail', args: id })),
-  '/course/course_detail': (query) =>
-    withId(query.get('cId'), (id) => ({ name: '/course/course_detail', args: id })),
-  '/course/course_lesson': (query) =>
-    query.has('lessonId')
-      ? withId(query.get('lessonId'), (id) => ({
-          name: '/course/course_lesson',
-          args: { lessonId: id },
-        }))
-      : withId(query.get('cId'), (id) => ({
-          name: '/course/course_lesson',
-          args: { courseId: id },
-        })),
-  '/diary/friend/group_messages': (query) =>
-    withId(query.get('groupId'), (id) => ({
-      name: '/diary/friend/group_messages',
-      args: { groupId: id },
-    })),
-};
+const asUrl = (link: string | URL): URL | undefined =>
+  typeof link === 'string' ? (URL.canParse(link) ? new URL(link) : undefined) : link;
 
 export interface DynamicLinksDeps {
   links: IncomingLinks;
@@ -58,30 +45,46 @@ export class DynamicLinksService {
   }
 
   /** The page a link opens; undefined for a link of another site or one that opens nothing. */
-  routeOf(link: string | URL): RouteCall | undefined {
-    const url = typeof link === 'string' ? (URL.canParse(link) ? new URL(link) : undefined) : link;
-    if (!url || !this.deps.origins().includes(url.origin)) return undefined;
-    const route = Object.hasOwn(LINK_ROUTES, url.pathname) ? LINK_ROUTES[url.pathname] : undefined;
+  routeOf<R>(link: string | URL, routes: LinkRoutes<R>): R | undefined {
+    const url = asUrl(link);
+    if (!url || !this.isOwn(url)) return undefined;
+    const route = Object.hasOwn(routes, url.pathname) ? routes[url.pathname] : undefined;
     return route?.(url.searchParams);
   }
 
-  /** Starts taking the links that lead into the app; call once, before the app is drawn. */
-  startReceiving(): () => void {
-    return this.deps.links.start((url) => this.routeOf(url) !== undefined);
+  /**
+   * Starts taking the links of the app's own sites whose path is one of `routes`; call once,
+   * before the app is drawn. Each link is read once, when `initDynamicLinks` hands it on.
+   */
+  startReceiving(routes: LinkRoutes<unknown>): () => void {
+    return this.deps.links.start((url) => this.isOwn(url) && Object.hasOwn(routes, url.pathname));
   }
 
   /** Opens, with the home shell's context, the link the app was started by and every later one. */
-  initDynamicLinks(context: ScreenContext, navigate: Navigate): Promise<void> {
-    this.deps.links.listen((link) => this.gotoNavigator(context, link, navigate));
+  initDynamicLinks<R>(
+    context: ScreenContext,
+    routes: LinkRoutes<R>,
+    navigate: (route: R) => void,
+  ): Promise<void> {
+    this.deps.links.listen((link) => this.gotoNavigator(context, link, routes, navigate));
     return Promise.resolve();
   }
 
   /** Opens the page the link names, above whatever is shown; no click is counted. */
-  gotoNavigator(_context: ScreenContext, link: string, navigate: Navigate): void {
-    const url = URL.canParse(link) ? new URL(link) : undefined;
+  gotoNavigator<R>(
+    _context: ScreenContext,
+    link: string | URL,
+    routes: LinkRoutes<R>,
+    navigate: (route: R) => void,
+  ): void {
+    const url = asUrl(link);
     this.log(`deepLink.path:${url?.pathname ?? ''}`);
-    const route = url && this.routeOf(url);
-    if (route) navigate(route);
+    const route = url && this.routeOf(url, routes);
+    if (route !== undefined) navigate(route);
+  }
+
+  private isOwn(url: URL): boolean {
+    return this.deps.origins().includes(url.origin);
   }
 
   /** A short link to `path` on the foundation's web site; undefined when none could be made. */

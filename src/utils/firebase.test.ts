@@ -2,10 +2,10 @@ import { FakeDevicePlatform } from '#/platform/device_fake';
 import type { PushMessage } from '#/platform/push';
 import { FakePushMessaging } from '#/platform/push_fake';
 import { withLocalApi } from '#/test_support/local_api';
+import { PUSH_KINDS, type RouteCall } from '#/ui/routes';
 import { AppParams } from '#/utils/app_params';
 import { buildInfo } from '#/utils/settings';
 import { TamselFirebaseService } from '#/utils/firebase';
-import type { RouteCall } from '#/utils/route_call';
 
 const context = { mounted: true };
 const VERSIONS = { lowVersion: '1.0.0', nowVersion: '1.2.0' };
@@ -118,7 +118,7 @@ describe('an opened notification', () => {
     'of kind %s counts %s for innerId and opens its page with goInnerId',
     async (kind, innerId, click, route) => {
       const { firebase, push, banners, opened, navigate, settle, toast } = await setup();
-      firebase.openMessage(context, navigate);
+      firebase.openMessage(context, PUSH_KINDS, navigate);
       push.open(note({ innerType: kind, innerId, goInnerId: '7' }));
       await settle();
       expect(banners).toEqual([['新活動', '快來報名']]);
@@ -141,7 +141,7 @@ describe('an opened notification', () => {
     ['of a kind named like a built-in', { innerType: 'constructor', innerId: '5', goInnerId: '7' }],
   ])('%s shows the banner and opens nothing', async (_case, data) => {
     const { firebase, push, banners, opened, navigate, settle } = await setup();
-    firebase.openMessage(context, navigate);
+    firebase.openMessage(context, PUSH_KINDS, navigate);
     push.open(note(data));
     await settle();
     expect(banners).toHaveLength(1);
@@ -151,7 +151,7 @@ describe('an opened notification', () => {
 
   it('without a notification part shows nothing and opens nothing', async () => {
     const { firebase, push, banners, opened, navigate } = await setup();
-    firebase.openMessage(context, navigate);
+    firebase.openMessage(context, PUSH_KINDS, navigate);
     push.open({ data: { innerType: 'Activity', innerId: '5', goInnerId: '7' } });
     expect([banners, opened]).toEqual([[], []]);
   });

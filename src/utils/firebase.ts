@@ -7,42 +7,22 @@ import {
 } from '#/platform/push';
 import { ApiHelper, type ApiClient } from '#/utils/api';
 import { AppParamsManager, type AppParams } from '#/utils/app_params';
-import { decimalId, type Navigate, type RouteCall } from '#/utils/route_call';
 import { settings } from '#/utils/settings';
+import { decimalId } from '#/utils/string';
 import { ToastUtils, type ScreenContext } from '#/utils/toast/toast';
 
-type ClickCount = 'activity' | 'course' | 'lesson';
+/** The click count an opened notification sends before its page opens, with "innerId". */
+export type ClickCount = 'activity' | 'course' | 'lesson';
 
-interface Kind {
-  /** The click count sent before the page opens, with "innerId". */
+/** What an opened notification of one "innerType" leads to. */
+export interface PushKind<R> {
   click?: ClickCount;
   /** The page opened with "goInnerId". */
-  open(id: number): RouteCall;
+  open(id: number): R;
 }
 
-const activity = (id: number): RouteCall => ({ name: '/activity/detail', args: id });
-const friend = (id: number): RouteCall => ({
-  name: '/diary/friend/friend_messages',
-  args: { friendListId: id },
-});
-
-/** What an opened notification leads to, by its "innerType"; other kinds open nothing. */
-const KINDS: Readonly<Record<string, Kind>> = {
-  Activity: { click: 'activity', open: activity },
-  'Activity-Ticket': { click: 'activity', open: activity },
-  SendFriendRequest: { open: friend },
-  FriendMail: { open: friend },
-  GroupMail: { open: (id) => ({ name: '/diary/friend/group_messages', args: { groupId: id } }) },
-  Course: { click: 'course', open: (id) => ({ name: '/course/course_detail', args: id }) },
-  CourseOne: {
-    click: 'course',
-    open: (id) => ({ name: '/course/course_lesson', args: { courseId: id } }),
-  },
-  Lesson: {
-    click: 'lesson',
-    open: (id) => ({ name: '/course/course_lesson', args: { lessonId: id } }),
-  },
-};
+/** The kinds of notification that open a page, by "innerType"; other kinds open nothing. */
+export type PushKinds<R> = Readonly<Record<string, PushKind<R>>>;
 
 export interface FirebaseDeps {
   push: PushMessaging;
@@ -92,13 +72,13 @@ export class TamselFirebaseService {
   }
 
   /** Routes the notifications the user opens from now on, with the home shell's context. */
-  openMessage(context: ScreenContext, navigate: Navigate): void {
+  openMessage<R>(context: ScreenContext, kinds: PushKinds<R>, navigate: (route: R) => void): void {
     if (this.routing) return;
     this.routing = true;
     this.deps.push.onMessageOpenedApp((message) => {
       this.log('A new onMessageOpenedApp event was published!');
       if (!this.showBanner(message)) return;
-      this.route(context, navigate, message.data);
+      this.route(context, kinds, navigate, message.data);
     });
   }
 
@@ -109,14 +89,19 @@ export class TamselFirebaseService {
     return true;
   }
 
-  private route(context: ScreenContext, navigate: Navigate, data: Record<string, string>): void {
+  private route<R>(
+    context: ScreenContext,
+    kinds: PushKinds<R>,
+    navigate: (route: R) => void,
+    data: Record<string, string>,
+  ): void {
     const type = data.innerType;
     this.log(`type: ${type}`);
     const innerId = decimalId(data.innerId);
     const goInnerId = decimalId(data.goInnerId);
     if (innerId === undefined || goInnerId === undefined) return;
     this.log(`innerId: ${innerId}`, `goInnerId: ${goInnerId}`);
-    const kind = type !== undefined && Object.hasOwn(KINDS, type) ? KINDS[type] : undefined;
+    const kind = type !== undefined && Object.hasOwn(kinds, type) ? kinds[type] : undefined;
     if (!kind) return;
     if (kind.click) this.countClick(context, kind.click, innerId);
     navigate(kind.open(goInnerId));

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactElement } from 'react';
-import type { BuildContext } from '#/ui/navigator/navigator';
+import type { ScreenContext } from '#/utils/toast/toast';
 import { zoomUpViewer } from '#/utils/image_viewer_state';
 
 /** The served address of an app asset such as "assets/images/common/loading.gif". */
@@ -111,7 +111,7 @@ export const ImageHelper = {
   },
 
   /** Opens the full-screen viewer at `index`; an index outside the list opens nothing. */
-  showZoomUpImages(context: BuildContext, urls: readonly string[], index: number): void {
+  showZoomUpImages(context: ScreenContext, urls: readonly string[], index: number): void {
     if (!context.mounted) return;
     zoomUpViewer.open(urls, index);
   },

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { useWatch } from '#/state/change_notifier';
+import { useWatch } from '#/utils/change_notifier';
 import { TMIconButton } from '#/ui/custom_widgets/tm_icon';
 import type { AppNavigator } from '#/ui/navigator/navigator';
 import { colors } from '#/ui/theme';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '#/state/change_notifier';
+import { ChangeNotifier } from '#/utils/change_notifier';
 
 export interface ZoomUpView {
   readonly urls: readonly string[];

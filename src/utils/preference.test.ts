@@ -1,6 +1,6 @@
 import { userInfoToJson } from '#/data_model/user_info';
 import { FakeStore } from '#/platform/store_fake';
-import { EnterTimeInfo } from '#/state/message_page_enter_time_data';
+import { EnterTimeInfo } from '#/data_model/enter_time_info';
 import { makeUserInfo } from '#/test_support/user_info_builder';
 import {
   FRIEND_ENTER_TIME_KEY,

@@ -1,7 +1,7 @@
 import { parseJson } from '#/data_model/json';
 import { userInfoFromJson, userInfoToJson, type UserInfo } from '#/data_model/user_info';
 import { createPlainStore, createProtectedStore, type KeyValueStore } from '#/platform/store';
-import { EnterTimeInfo } from '#/state/message_page_enter_time_data';
+import { EnterTimeInfo } from '#/data_model/enter_time_info';
 import { TimeUtils } from '#/utils/time';
 
 export const USER_INFO_KEY = '_USER_INFO';

@@ -7,13 +7,11 @@ import {
 } from '#/platform/screen_insets';
 import { HOME_TABS, type HomeTab } from '#/ui/home/home_tabs';
 import { TabIcon } from '#/ui/home/tab_icons';
-import type { AppNavigator } from '#/ui/navigator/navigator';
 import { useBackHandler, useBuildContext, useNavigator } from '#/ui/navigator/page_scope';
-import type { RouteName } from '#/ui/routes';
+import { LINK_ROUTES, PUSH_KINDS, type RouteCall } from '#/ui/routes';
 import { colors, textSize, useScreenUnit } from '#/ui/theme';
 import { DynamicLinks, type DynamicLinksService } from '#/utils/dynamic_links';
 import { TamselFirebase, type TamselFirebaseService } from '#/utils/firebase';
-import type { RouteCall } from '#/utils/route_call';
 import { DialogButton } from '#/utils/toast/dialog_parts';
 import { ToastUtils, type DialogAction } from '#/utils/toast/toast';
 import '#/ui/home/home.css';
@@ -21,13 +19,6 @@ import '#/ui/home/home.css';
 const log = import.meta.env.DEV
   ? (...parts: unknown[]) => console.debug(...parts)
   : () => undefined;
-
-/** Opens a page of the push and link routing above whatever is shown. */
-function openRoute(navigator: AppNavigator, route: RouteCall): void {
-  // Each name comes with its own argument; the compiler cannot follow that pairing through a union.
-  const push = navigator.pushNamed.bind(navigator) as (name: RouteName, args: unknown) => unknown;
-  void push(route.name, route.args);
-}
 
 /** "你確定要退出嗎？" with "取消" and "退出". */
 function ExitDialog({
@@ -107,9 +98,9 @@ export function Home({
   }
 
   useEffect(() => {
-    const navigate = (route: RouteCall) => openRoute(navigator, route);
-    void dynamicLinks().initDynamicLinks(context, navigate);
-    firebase().openMessage(context, navigate);
+    const navigate = (route: RouteCall) => void navigator.open(route);
+    void dynamicLinks().initDynamicLinks(context, LINK_ROUTES, navigate);
+    firebase().openMessage(context, PUSH_KINDS, navigate);
   }, [navigator, context, dynamicLinks, firebase]);
 
   const underStatusBar = tabs[index]?.underStatusBar === true;

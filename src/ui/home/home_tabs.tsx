@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import type { BuildContext } from '#/ui/navigator/navigator';
-import { GlobalRemoteDataHome } from '#/state/global_remote_data_home';
 import { Account } from '#/ui/home/pages/account/account';
+import { PointsPage } from '#/ui/home/pages/account/points/points_page';
+import { DiaryDatePage } from '#/ui/home/pages/diary/diary_date_page';
+import { LotsPage } from '#/ui/home/pages/divination/lots_page';
+import { HomeList } from '#/ui/home/pages/home/home_list';
 import type { TabIconName } from '#/ui/home/tab_icons';
-import { TabPlaceholder } from '#/ui/home/tab_placeholder';
+import type { BuildContext } from '#/ui/navigator/navigator';
 
 /** What the shell hands a tab page when it makes it. */
 export interface TabShell {
@@ -25,31 +27,9 @@ export interface HomeTab {
 
 /** The home shell's tabs, in bar order. */
 export const HOME_TABS: readonly HomeTab[] = [
-  {
-    label: '課程',
-    icon: 'course',
-    // Until the feed is built, its stand-in loads what the feed loads each time it starts.
-    make: ({ context }) => (
-      <TabPlaceholder
-        title="課程"
-        onStart={() => {
-          void GlobalRemoteDataHome()
-            .updateHomeData(context)
-            .catch(() => undefined);
-          void GlobalRemoteDataHome()
-            .updateHomeNotificationTime(context)
-            .catch(() => undefined);
-        }}
-      />
-    ),
-  },
-  { label: '我的', icon: 'points', make: () => <TabPlaceholder title="我的" /> },
-  { label: '日記', icon: 'diary', make: () => <TabPlaceholder title="日記" /> },
-  {
-    label: '晴光靈籤',
-    icon: 'lots',
-    make: () => <TabPlaceholder title="晴光靈籤" />,
-    underStatusBar: true,
-  },
+  { label: '課程', icon: 'course', make: () => <HomeList /> },
+  { label: '我的', icon: 'points', make: () => <PointsPage /> },
+  { label: '日記', icon: 'diary', make: () => <DiaryDatePage /> },
+  { label: '晴光靈籤', icon: 'lots', make: () => <LotsPage />, underStatusBar: true },
   { label: '設定', icon: 'setting', make: () => <Account /> },
 ];

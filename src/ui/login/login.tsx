@@ -1,18 +1,15 @@
 import { useState } from 'react';
 import { UserInfoManager } from '#/state/user_info_manager';
 import { TMPasswordField } from '#/ui/custom_widgets/tm_input_field';
-import { BaseFramework, useContentWidth } from '#/ui/login/base_framework';
+import { BaseFramework } from '#/ui/login/base_framework';
+import { useContentWidth } from '#/ui/page_kit/frame_page';
 import { EmailField } from '#/ui/login/email_field';
-import {
-  Gap,
-  greyText,
-  orNoConnection,
-  TextLink,
-  useBusyFlag,
-  useClosePage,
-  FormButton,
-} from '#/ui/login/form_page';
-import { TermsOfService } from '#/ui/login/terms_of_service';
+import { greyText, TextLink, FormButton } from '#/ui/login/form_page';
+import { useBusyFlag } from '#/ui/page_kit/busy_flag';
+import { useClosePage } from '#/ui/page_kit/close_page';
+import { Gap } from '#/ui/page_kit/gap';
+import { orNoConnection } from '#/ui/page_kit/no_connection';
+import { TermsOfServiceRow } from '#/ui/login/terms_of_service_row';
 import { useBuildContext, useNavigator } from '#/ui/navigator/page_scope';
 import { colors } from '#/ui/theme';
 import { ToastUtils } from '#/utils/toast/toast';
@@ -88,7 +85,7 @@ function LoginContent() {
           onTap={() => void navigator.pushNamed('/login/register')}
         />
       </p>
-      <TermsOfService />
+      <TermsOfServiceRow />
       <Gap height={18} />
     </div>
   );

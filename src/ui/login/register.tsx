@@ -6,7 +6,8 @@ import {
   TMPasswordField,
   type TMInputFieldProps,
 } from '#/ui/custom_widgets/tm_input_field';
-import { BaseFramework, useContentWidth } from '#/ui/login/base_framework';
+import { BaseFramework } from '#/ui/login/base_framework';
+import { useContentWidth } from '#/ui/page_kit/frame_page';
 import {
   allValid,
   checkRegisterForm,
@@ -15,9 +16,13 @@ import {
   type RegisterErrorKey,
   type RegisterForm,
 } from '#/ui/login/form_checks';
-import { Gap, orNoConnection, topContext, useBusyFlag, FormButton } from '#/ui/login/form_page';
+import { FormButton } from '#/ui/login/form_page';
+import { useBusyFlag } from '#/ui/page_kit/busy_flag';
+import { topContext } from '#/ui/page_kit/close_page';
+import { Gap } from '#/ui/page_kit/gap';
+import { orNoConnection } from '#/ui/page_kit/no_connection';
 import { showMailSentDialog, showTakenEmailDialog } from '#/ui/login/register_dialogs';
-import { TermsOfService } from '#/ui/login/terms_of_service';
+import { TermsOfServiceRow } from '#/ui/login/terms_of_service_row';
 import { useBuildContext, useNavigator } from '#/ui/navigator/page_scope';
 import { colors, textSize } from '#/ui/theme';
 import { ApiHelper } from '#/utils/api';
@@ -197,7 +202,7 @@ function RegisterContent() {
       <Gap height={18} />
       <FormButton label="註冊並登入" busy={busy} onTap={handleRegister} />
       <Gap height={18} />
-      <TermsOfService />
+      <TermsOfServiceRow />
       <Gap height={20} />
     </div>
   );

@@ -1,5 +1,6 @@
 import { openExternal } from '#/platform/open_external';
-import { Gap, TextLink } from '#/ui/login/form_page';
+import { TextLink } from '#/ui/login/form_page';
+import { Gap } from '#/ui/page_kit/gap';
 import { SentMailNotice } from '#/ui/login/sent_mail_notice';
 import { colors, textSize } from '#/ui/theme';
 import { assetUrl } from '#/utils/image';

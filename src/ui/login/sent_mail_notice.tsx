@@ -1,4 +1,4 @@
-import { Gap } from '#/ui/login/form_page';
+import { Gap } from '#/ui/page_kit/gap';
 import { colors, textSize } from '#/ui/theme';
 
 interface Props {

@@ -1,11 +1,18 @@
+import { ActivityData } from '#/data_model/activity';
 import { AppNavigator } from '#/ui/navigator/navigator';
 
 const names = (navigator: AppNavigator) => navigator.entries.map((entry) => entry.name);
 
 describe('AppNavigator', () => {
-  it('resolves a push with the result the page is closed with', async () => {
+  it.each([
+    ['a push by name', (navigator: AppNavigator) => navigator.pushNamed('/activity/detail', 12)],
+    [
+      'a page handed over as a value',
+      (navigator: AppNavigator) => navigator.open({ name: '/activity/detail', args: 12 }),
+    ],
+  ])('resolves %s with the result the page is closed with', async (_case, open) => {
     const navigator = new AppNavigator('/home');
-    const result = navigator.pushNamed('/activity/detail', 12);
+    const result = open(navigator);
     expect(navigator.top).toMatchObject({ name: '/activity/detail', args: 12 });
     navigator.pop('saved');
     await expect(result).resolves.toBe('saved');
@@ -29,9 +36,10 @@ describe('AppNavigator', () => {
   it('closes the pages above a named page before opening another', async () => {
     const navigator = new AppNavigator('/home');
     void navigator.pushNamed('/activity/detail', 1);
-    void navigator.pushNamed('/activity/form/1', { activityData: {}, sessionDataList: [] });
+    const activityData = ActivityData.fromJson({ id: 1 });
+    void navigator.pushNamed('/activity/form/1', { activityData, sessionDataList: [] });
     const edit = navigator.pushNamed('/account/edit_personal');
-    const args = { activityData: {}, selectedSessionDataList: [], sessionTicketNumber: new Map() };
+    const args = { activityData, selectedSessionDataList: [], sessionTicketNumber: new Map() };
     void navigator.pushNamedAndRemoveUntil('/activity/form/2', '/activity/form/1', args);
     await expect(edit).resolves.toBeUndefined();
     expect(names(navigator)).toEqual([

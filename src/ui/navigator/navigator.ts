@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '#/state/change_notifier';
-import type { RouteArgList, RouteArgs, RouteName } from '#/ui/routes';
+import type { RouteArgList, RouteArgs, RouteCall, RouteName } from '#/ui/routes';
+import { ChangeNotifier } from '#/utils/change_notifier';
 
 /** One open page. */
 export interface RouteEntry<N extends RouteName = RouteName> {
@@ -62,10 +62,15 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   pushNamed<N extends RouteName>(name: N, ...[args]: RouteArgList<N>): Promise<unknown> {
-    return new Promise((resolve) => {
-      this.stack.push(this.makeEntry(name, args as RouteArgs[N], resolve));
-      this.notifyListeners();
-    });
+    return this.push(name, args as RouteArgs[N]);
+  }
+
+  /**
+   * Opens the page a call names above whatever is shown, as `pushNamed` does: for links,
+   * notifications and whatever else hands over a page to open as a value.
+   */
+  open(call: RouteCall): Promise<unknown> {
+    return this.push(call.name, call.args);
   }
 
   /** Opens a page in place of the top one, which closes with `result`. */
@@ -129,6 +134,13 @@ export class AppNavigator extends ChangeNotifier {
     const handler = this.backHandlers.get(top.key);
     const mayPop = handler ? await handler() : true;
     if (mayPop && this.stack.at(-1) === top) this.pop();
+  }
+
+  private push<N extends RouteName>(name: N, args: RouteArgs[N]): Promise<unknown> {
+    return new Promise((resolve) => {
+      this.stack.push(this.makeEntry(name, args, resolve));
+      this.notifyListeners();
+    });
   }
 
   private removeAbove(matches: (entry: RouteEntry) => boolean, keep = 0): boolean {

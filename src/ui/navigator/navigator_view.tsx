@@ -1,11 +1,15 @@
 import { Suspense, useEffect, type ComponentType } from 'react';
 import type { BackKeySource } from '#/platform/back_key';
-import { useWatch } from '#/state/change_notifier';
+import { useWatch } from '#/utils/change_notifier';
 import type { AppNavigator } from '#/ui/navigator/navigator';
 import { EntryContext, NavigatorContext } from '#/ui/navigator/page_scope';
 import type { RouteName } from '#/ui/routes';
 
+/** The page of every route. */
 export type PageTable = Record<RouteName, ComponentType>;
+
+/** The pages of one folder's routes, one for each name of its slice and no other. */
+export type PageEntries<Args> = { readonly [N in keyof Args]: ComponentType };
 
 interface Props {
   navigator: AppNavigator;

@@ -1,6 +1,6 @@
-import { useWatch } from '#/state/change_notifier';
-import { NotificationData, type NotificationDataHolder } from '#/state/notification_data';
 import { colors, textSize } from '#/ui/theme';
+import { useWatch } from '#/utils/change_notifier';
+import type { BannerModel } from '#/utils/toast/banner_queue';
 import '#/utils/toast/banner.css';
 
 /**
@@ -8,7 +8,7 @@ import '#/utils/toast/banner.css';
  * is fading, and takes no taps. Only this layer watches the banner, so a banner never redraws
  * the pages below it.
  */
-export function BannerLayer({ banner = NotificationData() }: { banner?: NotificationDataHolder }) {
+export function BannerLayer({ banner }: { banner: BannerModel }) {
   useWatch(banner);
   const shown = banner.hasText;
   return (

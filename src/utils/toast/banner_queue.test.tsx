@@ -115,4 +115,19 @@ describe('the in-app banner', () => {
     at(1000);
     expect(title()).toBe('[]');
   });
+
+  it('holds the banners that come before it has a model, and shows them once it has one', () => {
+    const banner = new NotificationDataHolder();
+    const queue = new BannerQueue();
+    render(<BannerLayer banner={banner} />);
+    queue.toastNotification('一', '內容');
+    queue.toastNotification('二', '內容');
+    expect(screen.queryByTestId('banner')).toBeNull();
+    act(() => queue.connect(banner));
+    expect(screen.getByTestId('banner')).toHaveTextContent('[一]');
+    act(() => {
+      vi.advanceTimersByTime(5500);
+    });
+    expect(screen.getByTestId('banner')).toHaveTextContent('[二]');
+  });
 });

@@ -1,6 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { ChangeNotifier } from '#/state/change_notifier';
-import { NotificationData } from '#/state/notification_data';
+import { ChangeNotifier } from '#/utils/change_notifier';
 import { BannerQueue } from '#/utils/toast/banner_queue';
 
 /**
@@ -138,7 +137,7 @@ const present = (label: string | undefined): label is string => !!label;
 export function makeToastUtils(
   snackbars: SnackbarQueue,
   dialogs: DialogStack,
-  banners: BannerQueue = new BannerQueue(NotificationData()),
+  banners: BannerQueue = new BannerQueue(),
 ) {
   const open = (context: ScreenContext, spec: DialogSpec, barrierDismissible = true) =>
     context.mounted ? dialogs.show(spec, barrierDismissible) : undefined;
@@ -220,8 +219,12 @@ export function makeToastUtils(
 
 export type ToastUtilsType = ReturnType<typeof makeToastUtils>;
 
-/** The app's one snackbar area and dialog stack, drawn by the root view. */
+/**
+ * The app's one snackbar area, dialog stack and banner queue, drawn by the root view; the entry
+ * point connects the banner queue to the banner model.
+ */
 export const appSnackbars = new SnackbarQueue();
 export const appDialogs = new DialogStack();
+export const appBanners = new BannerQueue();
 
-export const ToastUtils: ToastUtilsType = makeToastUtils(appSnackbars, appDialogs);
+export const ToastUtils: ToastUtilsType = makeToastUtils(appSnackbars, appDialogs, appBanners);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useWatch } from '#/state/change_notifier';
+import { useWatch } from '#/utils/change_notifier';
 import type { AppNavigator } from '#/ui/navigator/navigator';
 import { colors, textSize } from '#/ui/theme';
 import { DialogBody } from '#/utils/toast/dialog_parts';

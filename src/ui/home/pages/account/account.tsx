@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { openExternal } from '#/platform/open_external';
-import { useWatch } from '#/state/change_notifier';
+import { useWatch } from '#/utils/change_notifier';
 import { UserInfoManager } from '#/state/user_info_manager';
 import { GuestHeader, MemberHeader } from '#/ui/home/pages/account/account_header';
 import { useBuildContext, useNavigator } from '#/ui/navigator/page_scope';

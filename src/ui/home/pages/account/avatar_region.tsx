@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import { pickImage, type PictureSource } from '#/platform/picker';
-import { useWatch } from '#/state/change_notifier';
+import { useWatch } from '#/utils/change_notifier';
 import { UserInfoManager } from '#/state/user_info_manager';
 import { Avatar } from '#/ui/home/pages/account/account_header';
 import { preparePicture } from '#/ui/home/pages/account/avatar_upload';
-import { orNoConnection } from '#/ui/login/form_page';
+import { orNoConnection } from '#/ui/page_kit/no_connection';
 import { useBuildContext } from '#/ui/navigator/page_scope';
 import { colors, textSize } from '#/ui/theme';
 import { ApiHelper } from '#/utils/api';

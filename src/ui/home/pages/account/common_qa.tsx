@@ -8,8 +8,10 @@ import {
   ASK_ON_FAN_PAGE,
   type Paragraph,
 } from '#/ui/home/pages/account/common_qa_text';
-import { FramePage } from '#/ui/login/base_framework';
-import { Gap, orNoConnection, useBusyFlag } from '#/ui/login/form_page';
+import { FramePage } from '#/ui/page_kit/frame_page';
+import { useBusyFlag } from '#/ui/page_kit/busy_flag';
+import { Gap } from '#/ui/page_kit/gap';
+import { orNoConnection } from '#/ui/page_kit/no_connection';
 import { useBuildContext } from '#/ui/navigator/page_scope';
 import { colors, textSize } from '#/ui/theme';
 import { ApiHelper } from '#/utils/api';

@@ -17,11 +17,14 @@ import {
   type PersonalForm,
 } from '#/ui/home/pages/account/edit_personal_state';
 import { InputSection, SectionControls } from '#/ui/home/pages/account/edit_personal_sections';
-import { FramePage, useContentWidth } from '#/ui/login/base_framework';
-import { Gap, orNoConnection, useBusyFlag, useClosePage } from '#/ui/login/form_page';
+import { FramePage, useContentWidth } from '#/ui/page_kit/frame_page';
+import { useBusyFlag } from '#/ui/page_kit/busy_flag';
+import { useClosePage } from '#/ui/page_kit/close_page';
+import { Gap } from '#/ui/page_kit/gap';
+import { orNoConnection } from '#/ui/page_kit/no_connection';
 import { showMailSentDialog } from '#/ui/login/register_dialogs';
 import { useBuildContext, useNavigator, useRouteArgs } from '#/ui/navigator/page_scope';
-import type { RegistrationArgs } from '#/ui/routes';
+import type { RouteArgs } from '#/ui/routes';
 import { ApiHelper } from '#/utils/api';
 import { ToastUtils } from '#/utils/toast/toast';
 
@@ -35,7 +38,9 @@ export function EditPersonal() {
 }
 
 /** The registration's values, when the page was opened from its step 2. */
-function registrationOf(args: RegistrationArgs | undefined): RegistrationArgs | undefined {
+type Registration = RouteArgs['/activity/form/2'];
+
+function registrationOf(args: Registration | undefined): Registration | undefined {
   return args?.activityData === undefined || args.activityData === null ? undefined : args;
 }
 

@@ -21,7 +21,7 @@ import type {
   PersonalForm,
   SectionKey,
 } from '#/ui/home/pages/account/edit_personal_state';
-import { Gap } from '#/ui/login/form_page';
+import { Gap } from '#/ui/page_kit/gap';
 import { colors, textSize } from '#/ui/theme';
 import { AddressHelper } from '#/utils/address_helper';
 import { RegionCodesHelper } from '#/utils/region_codes';

@@ -1,13 +1,18 @@
 import { useState } from 'react';
 import { TMPasswordField } from '#/ui/custom_widgets/tm_input_field';
-import { BaseFramework, useContentWidth } from '#/ui/login/base_framework';
+import { BaseFramework } from '#/ui/login/base_framework';
+import { useContentWidth } from '#/ui/page_kit/frame_page';
 import {
   allValid,
   checkChangePasswordForm,
   type ChangePasswordErrorKey,
   type ChangePasswordForm,
 } from '#/ui/login/form_checks';
-import { Gap, orNoConnection, useBusyFlag, useClosePage, FormButton } from '#/ui/login/form_page';
+import { FormButton } from '#/ui/login/form_page';
+import { useBusyFlag } from '#/ui/page_kit/busy_flag';
+import { useClosePage } from '#/ui/page_kit/close_page';
+import { Gap } from '#/ui/page_kit/gap';
+import { orNoConnection } from '#/ui/page_kit/no_connection';
 import { useBuildContext } from '#/ui/navigator/page_scope';
 import { ApiHelper } from '#/utils/api';
 import { ToastUtils } from '#/utils/toast/toast';

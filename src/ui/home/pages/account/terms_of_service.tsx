@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { PRIVACY_PARAGRAPHS, TERMS_PARAGRAPHS } from '#/ui/home/pages/account/terms_text';
-import { FramePage } from '#/ui/login/base_framework';
+import { FramePage } from '#/ui/page_kit/frame_page';
 import { colors, textSize } from '#/ui/theme';
 
 const SPACE = 20;

@@ -1,6 +1,11 @@
 import { useState } from 'react';
-import { BaseFramework, useContentWidth } from '#/ui/login/base_framework';
-import { Gap, orNoConnection, useBusyFlag, useClosePage, FormButton } from '#/ui/login/form_page';
+import { BaseFramework } from '#/ui/login/base_framework';
+import { useContentWidth } from '#/ui/page_kit/frame_page';
+import { FormButton } from '#/ui/login/form_page';
+import { useBusyFlag } from '#/ui/page_kit/busy_flag';
+import { useClosePage } from '#/ui/page_kit/close_page';
+import { Gap } from '#/ui/page_kit/gap';
+import { orNoConnection } from '#/ui/page_kit/no_connection';
 import { EmailField } from '#/ui/login/email_field';
 import { SentMailNotice } from '#/ui/login/sent_mail_notice';
 import { useBuildContext } from '#/ui/navigator/page_scope';

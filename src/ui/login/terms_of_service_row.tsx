@@ -3,7 +3,7 @@ import { useNavigator } from '#/ui/navigator/page_scope';
 import { colors } from '#/ui/theme';
 
 /** The line under the sign-in and registration forms: signing in means agreeing to the terms. */
-export function TermsOfService() {
+export function TermsOfServiceRow() {
   const navigator = useNavigator();
   return (
     <p style={{ margin: 0, textAlign: 'center', color: colors.textMid }}>

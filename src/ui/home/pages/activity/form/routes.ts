@@ -1,0 +1,86 @@
+import type { ActivityData } from '#/data_model/activity';
+import type { Json, JsonObject } from '#/data_model/json';
+import type { SessionData } from '#/data_model/session';
+import type { PageEntries } from '#/ui/navigator/navigator_view';
+import { PlaceholderPage } from '#/ui/placeholder_page';
+import type { ApiEnvelope } from '#/utils/api';
+
+/**
+ * One question of a ticket's form, made from an activity question or a session question of
+ * "signUp/getActivityFieldSetting"; the page answering it writes `value` and `errorMsg`.
+ */
+export interface CustomFieldModel {
+  /** The server's id, passed through unchanged. */
+  readonly id: Json;
+  /** "Text", "Select" or "Checkbox". */
+  readonly type: string;
+  readonly isRequired: boolean;
+  /** A session question's own amount, carried along. */
+  readonly priceModifier?: number;
+  readonly label: string;
+  /** The answer: the text, the chosen option's code or value, or a JSON array of them. */
+  value: string;
+  /** The server's option objects. */
+  readonly options: readonly JsonObject[];
+  /** The message under the question; "" for none. */
+  errorMsg: string;
+}
+
+/** One ticket of one session with its questions, answers and subtotal. */
+export interface TicketEntry {
+  readonly sessionId: number;
+  readonly sessionData: SessionData;
+  /** Starts at the session's price; chosen options add to it. */
+  totalPrice: number;
+  readonly customFields: CustomFieldModel[];
+  readonly sessionCustomFields: CustomFieldModel[];
+}
+
+/** What step 1 chose; every later step is handed these on. */
+export interface RegistrationArgs {
+  activityData: ActivityData;
+  /** In the order the activity lists them. */
+  selectedSessionDataList: readonly SessionData[];
+  /** Session id to its number of tickets; a chosen session missing from it has one. */
+  sessionTicketNumber?: ReadonlyMap<number, number>;
+}
+
+/** What step 2 adds. */
+export interface RegistrationPayerArgs extends RegistrationArgs {
+  /** The payer record: text keys to texts. */
+  payer: Readonly<Record<string, string>>;
+  /** The activity's questions exactly as the server sent them. */
+  customFields: readonly JsonObject[];
+  /** The session questions by session id written as decimal text, already made form models. */
+  sessionCustomFields?: Readonly<Record<string, readonly CustomFieldModel[]>>;
+}
+
+export interface RegistrationRoutes {
+  /** `sessionDataList`: every session of the activity, in the server's order. */
+  '/activity/form/1': { activityData: ActivityData; sessionDataList: readonly SessionData[] };
+  '/activity/form/2': RegistrationArgs;
+  /** `password`: what a guest chose on the password page; empty when missing. */
+  '/activity/form/2_2': RegistrationPayerArgs & { password?: string };
+  '/activity/form/confirmPassword': RegistrationPayerArgs;
+  '/activity/form/3': RegistrationPayerArgs & {
+    ticketCustomFieldsList?: readonly TicketEntry[];
+    password?: string;
+  };
+  /** `responseMap`: the booking's whole reply envelope, or nothing when there was no reply. */
+  '/activity/form/finish': { activityData: ActivityData; responseMap: ApiEnvelope | undefined };
+  /** A second result page, which nothing opens. */
+  '/activity/form/nofree_finish': { activityData: ActivityData; sessionData: SessionData };
+  /** The card issuer's verification page, as HTML. */
+  '/activity/form/3DCheck': { html3dCheck: string };
+}
+
+export const REGISTRATION_PAGES: PageEntries<RegistrationRoutes> = {
+  '/activity/form/1': PlaceholderPage,
+  '/activity/form/2': PlaceholderPage,
+  '/activity/form/2_2': PlaceholderPage,
+  '/activity/form/confirmPassword': PlaceholderPage,
+  '/activity/form/3': PlaceholderPage,
+  '/activity/form/finish': PlaceholderPage,
+  '/activity/form/nofree_finish': PlaceholderPage,
+  '/activity/form/3DCheck': PlaceholderPage,
+};

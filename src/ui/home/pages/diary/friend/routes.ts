@@ -1,0 +1,47 @@
+import type { FriendData } from '#/data_model/friend';
+import type { GroupData } from '#/data_model/group';
+import type { PageEntries } from '#/ui/navigator/navigator_view';
+import { PlaceholderPage } from '#/ui/placeholder_page';
+import type { RouteCall } from '#/ui/routes';
+import { withId, type LinkRoutes } from '#/utils/dynamic_links';
+import type { PushKinds } from '#/utils/firebase';
+
+export interface FriendRoutes {
+  '/diary/friend/friends': undefined;
+  '/diary/friend/friend_add_friend': undefined;
+  /** The friend list's own record, or only the friendship's id (from a notification or a notice). */
+  '/diary/friend/friend_messages': { friendData: FriendData } | { friendListId: number };
+  /** The group list's own record, or only the group's id (from a join link, a notification or a notice). */
+  '/diary/friend/group_messages': { groupData: GroupData } | { groupId: number };
+  /** A group whose id is 0 stands for one still to be made, under the name it carries. */
+  '/diary/friend/group_invite_members': { groupData: GroupData };
+  '/diary/friend/group_members': { groupData: GroupData };
+}
+
+export const FRIEND_PAGES: PageEntries<FriendRoutes> = {
+  '/diary/friend/friends': PlaceholderPage,
+  '/diary/friend/friend_add_friend': PlaceholderPage,
+  '/diary/friend/friend_messages': PlaceholderPage,
+  '/diary/friend/group_messages': PlaceholderPage,
+  '/diary/friend/group_invite_members': PlaceholderPage,
+  '/diary/friend/group_members': PlaceholderPage,
+};
+
+const friend = (friendListId: number): RouteCall => ({
+  name: '/diary/friend/friend_messages',
+  args: { friendListId },
+});
+const group = (groupId: number): RouteCall => ({
+  name: '/diary/friend/group_messages',
+  args: { groupId },
+});
+
+export const FRIEND_LINKS: LinkRoutes<RouteCall> = {
+  '/diary/friend/group_messages': (query) => withId(query.get('groupId'), group),
+};
+
+export const FRIEND_PUSHES: PushKinds<RouteCall> = {
+  SendFriendRequest: { open: friend },
+  FriendMail: { open: friend },
+  GroupMail: { open: group },
+};

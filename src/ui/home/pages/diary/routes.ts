@@ -1,0 +1,23 @@
+import type { PageEntries } from '#/ui/navigator/navigator_view';
+import { PlaceholderPage } from '#/ui/placeholder_page';
+
+/** A kind page's day to edit. */
+export interface DiaryDayArgs {
+  showDate: Date;
+}
+
+export interface DiaryRoutes {
+  '/diary/te': DiaryDayArgs;
+  '/diary/gd': DiaryDayArgs;
+  '/diary/omak': DiaryDayArgs;
+  '/diary/default_omak': undefined;
+  '/diary/default_gd': undefined;
+}
+
+export const DIARY_PAGES: PageEntries<DiaryRoutes> = {
+  '/diary/te': PlaceholderPage,
+  '/diary/gd': PlaceholderPage,
+  '/diary/omak': PlaceholderPage,
+  '/diary/default_omak': PlaceholderPage,
+  '/diary/default_gd': PlaceholderPage,
+};

@@ -1,0 +1,19 @@
+import type { PageEntries } from '#/ui/navigator/navigator_view';
+import { PlaceholderPage } from '#/ui/placeholder_page';
+
+export interface TicketRoutes {
+  '/ticket/list': undefined;
+  /** The ticket's id. */
+  '/ticket/detail': number;
+  /** `title`: the session's title, empty when the ticket has none. */
+  '/ticket/edit_ticket_custom_field': { ticketId: number; title: string };
+  /** A second page of the ticket's own questions, which nothing opens. */
+  '/ticket/detail/custom_field': { ticketId: number };
+}
+
+export const TICKET_PAGES: PageEntries<TicketRoutes> = {
+  '/ticket/list': PlaceholderPage,
+  '/ticket/detail': PlaceholderPage,
+  '/ticket/edit_ticket_custom_field': PlaceholderPage,
+  '/ticket/detail/custom_field': PlaceholderPage,
+};

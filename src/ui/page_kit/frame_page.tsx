@@ -1,0 +1,39 @@
+import type { ReactNode } from 'react';
+import { TitleBar } from '#/ui/custom_widgets/tm_app_bar';
+import { TMBackButton } from '#/ui/custom_widgets/tm_back_button';
+import { colors, useScreenSize } from '#/ui/theme';
+
+/** The space between a page's content and the screen's edges, left and right. */
+export const PAGE_SIDE_INSET = 12;
+
+/** A page with the flat light-grey bar: the back button and a centred grey title, then the content. */
+export function FramePage({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: colors.pageBackground,
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+      }}
+    >
+      <TitleBar
+        background={colors.pageBackground}
+        color={colors.textMid}
+        titleLabel={title}
+        leading={
+          <div style={{ padding: 12 }}>
+            <TMBackButton />
+          </div>
+        }
+      />
+      {children}
+    </div>
+  );
+}
+
+/** The width of a page's content: the screen less the insets on either side. */
+export function useContentWidth(): number {
+  return useScreenSize().width - 2 * PAGE_SIDE_INSET;
+}

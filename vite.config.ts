@@ -32,6 +32,22 @@ const MANIFEST = {
   ],
 };
 
+/**
+ * The service worker is built as one file. The PWA plugin asks for that with Rollup's
+ * `inlineDynamicImports`, which Vite's bundler has deprecated for `codeSplitting: false`.
+ */
+function singleFileServiceWorker(): Plugin {
+  return {
+    name: 'single-file-service-worker',
+    config(config) {
+      const output = config.build?.rollupOptions?.output;
+      if (!output || Array.isArray(output) || !('inlineDynamicImports' in output)) return;
+      const { inlineDynamicImports, ...rest } = output;
+      config.build!.rollupOptions!.output = { ...rest, codeSplitting: !inlineDynamicImports };
+    },
+  };
+}
+
 /** In development the local API answers on the dev server's own origin, as it does for `npm start`. */
 function localApi(): Plugin {
   return {
@@ -63,7 +79,10 @@ export default defineConfig({
       injectRegister: false,
       manifestFilename: 'manifest.webmanifest',
       manifest: MANIFEST,
-      injectManifest: { globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'] },
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
+        buildPlugins: { vite: [singleFileServiceWorker()] },
+      },
       devOptions: { enabled: false },
     }),
   ],

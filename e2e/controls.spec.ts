@@ -1,15 +1,7 @@
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type Locator,
-  type Page,
-} from 'playwright-core';
-import type { ViteDevServer } from 'vite';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { findChromium } from './chromium.ts';
-import { holdClock, PHONE } from './fixtures.ts';
-import { startGallery } from './gallery_server.ts';
+import type { Locator } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { holdClock } from './fixtures.ts';
+import { useGallery } from './gallery_fixture.ts';
 
 // The shared controls in the gallery page, measured as the phone shows them.
 
@@ -19,72 +11,8 @@ const TEXT = 'rgb(80, 80, 80)';
 const MID = 'rgb(140, 140, 140)';
 const ERROR = 'rgb(255, 93, 42)';
 
-let server: ViteDevServer;
-let url = '';
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-let pageErrors: string[] = [];
-
-beforeAll(async () => {
-  ({ server, url } = await startGallery());
-  browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-beforeEach(async () => {
-  pageErrors = [];
-  context = await browser.newContext(PHONE);
-  page = await context.newPage();
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  // A picture that never arrives, to show the loading picture in its place.
-  await page.route('**/photos/pending.svg', () => undefined);
-  await page.addInitScript(() => {
-    const opened: unknown[][] = [];
-    Object.assign(window, { opened });
-    window.open = (...args: unknown[]) => {
-      opened.push(args);
-      return null;
-    };
-  });
-});
-
-afterEach(async () => {
-  await context?.close();
-  expect(pageErrors, 'errors thrown in the page').toEqual([]);
-});
-
-async function open(): Promise<void> {
-  await page.goto(url);
-  await page.getByRole('region', { name: 'images' }).waitFor();
-}
-
-const region = (name: string) => page.getByRole('region', { name });
-
-async function shoot(name: string): Promise<void> {
-  await region(name).screenshot({
-    path: `e2e/artifacts/controls-${name}.png`,
-    animations: 'disabled',
-  });
-}
-
-async function rect(locator: Locator) {
-  return locator.evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect);
-}
-
-function css(locator: Locator, ...names: string[]): Promise<Record<string, string>> {
-  return locator.evaluate((element, keys) => {
-    const style = getComputedStyle(element);
-    return Object.fromEntries(keys.map((key) => [key, style.getPropertyValue(key)]));
-  }, names);
-}
-
-const reports = () =>
-  page.evaluate(() => (window as unknown as { galleryReports: string[] }).galleryReports);
+const gallery = useGallery();
+const { open, region, shoot, rect, css, reports } = gallery;
 
 describe('the shared controls at 390 wide', () => {
   it('draws the title bars 48 high with their titles centred and the back buttons 24 across', async () => {
@@ -109,7 +37,9 @@ describe('the shared controls at 390 wide', () => {
     });
     const [barBox, titleBox] = [await rect(scan!), await rect(title)];
     expect(titleBox.x + titleBox.width / 2).toBeCloseTo(barBox.x + barBox.width / 2, 0);
-    await expect.poll(() => scan!.getByRole('button', { name: '通知' }).isVisible()).toBe(true);
+    await expect
+      .poll(() => scan!.getByRole('button', { name: '通知' }).first().isVisible())
+      .toBe(true);
 
     const circle = grey!.getByRole('button', { name: '返回' }).locator('span');
     const circleBox = await rect(circle);
@@ -146,7 +76,7 @@ describe('the shared controls at 390 wide', () => {
       ['再抽一次', 100, 36],
       ['分享', 36, 36],
     ]);
-    const submit = page.getByRole('button', { name: '送出' });
+    const submit = gallery.page.getByRole('button', { name: '送出' });
     expect(
       await css(
         submit,
@@ -172,9 +102,11 @@ describe('the shared controls at 390 wide', () => {
     // The bubble reaches 49 across and 25 down; the cap starts 117 in from the right and rises 37.
     expect([first!.right - box.left, first!.bottom - box.top]).toEqual([49, 25]);
     expect([box.right - second!.left, box.bottom - second!.top]).toEqual([117, 37]);
-    expect(await page.getByRole('button', { name: '分享' }).locator('circle').count()).toBe(1);
+    expect(await gallery.page.getByRole('button', { name: '分享' }).locator('circle').count()).toBe(
+      1,
+    );
 
-    const disabled = page.getByRole('button', { name: '確認修改' });
+    const disabled = gallery.page.getByRole('button', { name: '確認修改' });
     expect(await css(disabled, 'background-color')).toEqual({
       'background-color': 'rgba(255, 149, 73, 0.5)',
     });
@@ -288,7 +220,7 @@ describe('the shared controls at 390 wide', () => {
     const phone = region('fields').getByRole('textbox', { name: '請輸入手機號碼' });
     await phone.fill('09');
     await phone.focus();
-    const cdp = await context.newCDPSession(page);
+    const cdp = await gallery.context.newCDPSession(gallery.page);
     await cdp.send('Input.imeSetComposition', { text: 'ㄅㄆ', selectionStart: 2, selectionEnd: 2 });
     await expect.poll(() => phone.inputValue()).toBe('09ㄅㄆ');
     expect((await reports()).at(-1)).toBe('phone:09');
@@ -384,9 +316,9 @@ describe('the shared controls at 390 wide', () => {
   it('opens web addresses outside the app and seeks the lesson from its time stamps', async () => {
     await open();
     await region('link-texts').getByRole('link', { name: 'https://qinghe.tw/faq?id=3,' }).tap();
-    expect(await page.evaluate(() => (window as unknown as { opened: unknown[] }).opened)).toEqual([
-      ['https://qinghe.tw/faq?id=3,', '_blank', 'noopener,noreferrer'],
-    ]);
+    expect(
+      await gallery.page.evaluate(() => (window as unknown as { opened: unknown[] }).opened),
+    ).toEqual([['https://qinghe.tw/faq?id=3,', '_blank', 'noopener,noreferrer']]);
     expect(await region('link-texts').getByRole('link').allTextContents()).toEqual([
       'https://qinghe.tw/contact',
       'https://qinghe.tw/faq?id=3,',
@@ -404,7 +336,7 @@ describe('the shared controls at 390 wide', () => {
   });
 
   it('moves the loading bar’s large picture on every 300 ms', async () => {
-    await holdClock(page);
+    await holdClock(gallery.page);
     await open();
     const bar = region('loading').getByRole('progressbar');
     expect((await rect(bar)).height).toBe(67);
@@ -423,13 +355,13 @@ describe('the shared controls at 390 wide', () => {
       .locator('img')
       .evaluateAll((all) => all.map((img) => img.getBoundingClientRect().toJSON() as DOMRect));
     expect(b!.left - a!.right).toBe(24);
-    await page.clock.runFor(300);
+    await gallery.page.clock.runFor(300);
     expect(await sizes()).toEqual([
       [16, '0.5'],
       [24, '1'],
       [16, '0.5'],
     ]);
-    await page.clock.runFor(600);
+    await gallery.page.clock.runFor(600);
     expect(await sizes()).toEqual([
       [24, '1'],
       [16, '0.5'],
@@ -459,7 +391,7 @@ describe('the shared controls at 390 wide', () => {
     await settlesAt(0);
     await strip.scrollIntoViewIfNeeded();
     const box = await rect(strip);
-    const cdp = await context.newCDPSession(page);
+    const cdp = await gallery.context.newCDPSession(gallery.page);
     const swipe = async (distance: number) => {
       const [x, y] = [box.left + 300, box.top + box.height / 2];
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
@@ -537,8 +469,8 @@ describe('the shared controls at 390 wide', () => {
 
   it('shows pictures full screen, turns them with a swipe, and closes with the back key', async () => {
     await open();
-    await page.getByRole('button', { name: '開啟圖片' }).tap();
-    const dialog = page.getByRole('dialog');
+    await gallery.page.getByRole('button', { name: '開啟圖片' }).tap();
+    const dialog = gallery.page.getByRole('dialog');
     await dialog.waitFor();
     expect(await css(dialog, 'background-color')).toEqual({
       'background-color': 'rgba(255, 255, 255, 0.3)',
@@ -546,14 +478,14 @@ describe('the shared controls at 390 wide', () => {
     const picture = dialog.locator('img:last-child');
     await expect.poll(() => picture.evaluate((img) => img.getBoundingClientRect().width)).toBe(390);
     expect(await picture.getAttribute('src')).toBe('/e2e/gallery/photos/orchard.svg');
-    await page.screenshot({ path: 'e2e/artifacts/controls-viewer.png' });
+    await gallery.page.screenshot({ path: 'e2e/artifacts/controls-viewer.png' });
 
     const swipe = async (from: number, to: number) => {
       const box = await rect(dialog.locator('img:last-child'));
-      await page.mouse.move(from, box.top + 40);
-      await page.mouse.down();
-      await page.mouse.move(to, box.top + 40);
-      await page.mouse.up();
+      await gallery.page.mouse.move(from, box.top + 40);
+      await gallery.page.mouse.down();
+      await gallery.page.mouse.move(to, box.top + 40);
+      await gallery.page.mouse.up();
     };
     await swipe(300, 280);
     await expect
@@ -565,10 +497,92 @@ describe('the shared controls at 390 wide', () => {
       .poll(() => dialog.locator('img:last-child').getAttribute('src'))
       .toBe('/e2e/gallery/photos/orchard.svg');
 
-    await page.goBack();
+    await gallery.page.goBack();
     await expect.poll(() => dialog.count()).toBe(0);
-    await page.getByRole('button', { name: '開啟圖片' }).tap();
-    await page.mouse.click(10, 10);
+    await gallery.page.getByRole('button', { name: '開啟圖片' }).tap();
+    await gallery.page.mouse.click(10, 10);
     await expect.poll(() => dialog.count()).toBe(0);
+  });
+});
+
+describe('the pieces the later screens share', () => {
+  const QR_TEXTS = ['friend:QG1001', 'https://qinghe.tw/s/AbC123?groupId=42'];
+
+  it('draws a text as a QR code that reads back as that text, and nothing for the empty text', async () => {
+    await open();
+    const codes = region('qr-codes');
+    await codes.scrollIntoViewIfNeeded();
+    for (const text of QR_TEXTS) {
+      const code = codes.getByRole('img', { name: text, exact: true });
+      expect(await rect(code)).toMatchObject({ width: 160, height: 160 });
+      // What the screen shows, read by the decoder the scanner uses.
+      const shot = await code.screenshot();
+      const read = await gallery.page.evaluate(async (png) => {
+        const bytes = Uint8Array.from(atob(png), (char) => char.charCodeAt(0));
+        const gallery = window as unknown as {
+          galleryReadCodes(picture: Blob): Promise<string[]>;
+        };
+        return gallery.galleryReadCodes(new Blob([bytes], { type: 'image/png' }));
+      }, shot.toString('base64'));
+      expect(read).toEqual([text]);
+    }
+    expect(await codes.getByRole('group', { name: 'empty code' }).innerHTML()).toBe('');
+    await shoot('qr-codes');
+  });
+
+  it('lays out the placeholders: the pictures 200 across, the button 150 × 48 ten below', async () => {
+    await open();
+    const placeholders = region('placeholders');
+    await placeholders.scrollIntoViewIfNeeded();
+    const message = placeholders.getByText('您還沒有登入唷！');
+    const login = placeholders.getByRole('button', { name: '登入' });
+    const [text, button] = [await rect(message), await rect(login)];
+    expect([text.width, text.height]).toEqual([200, 200]);
+    expect([button.width, button.height, button.top - text.bottom]).toEqual([150, 48, 10]);
+    expect(button.left + button.width / 2).toBeCloseTo(text.left + text.width / 2, 0);
+    expect(await css(message, 'color', 'font-size', 'font-weight')).toEqual({
+      color: PRIMARY,
+      'font-size': '18px',
+      'font-weight': '700',
+    });
+    const second = placeholders.locator('img').nth(1);
+    expect(await rect(second)).toMatchObject({ x: text.x + 40, y: text.y + 40 });
+    // The guest's button has only its first circle.
+    expect(await login.locator('circle').count()).toBe(1);
+    await login.tap();
+    await placeholders.getByRole('button', { name: '探索活動' }).tap();
+    expect(await reports()).toEqual(['login', 'explore']);
+    expect(await placeholders.getByText('目前尚未添加任何好友').isVisible()).toBe(true);
+    await shoot('placeholders');
+  });
+
+  it('marks the bell with a red dot 6 across at its top right while a notice is unread', async () => {
+    await open();
+    const [unread, read] = [0, 1].map((i) =>
+      region('app-bars').getByRole('button', { name: '通知' }).nth(i),
+    );
+    const box = await rect(unread!);
+    const dot = unread!.locator('span[aria-hidden]').nth(1);
+    expect(await rect(dot)).toMatchObject({ width: 6, height: 6, top: box.top, right: box.right });
+    expect(await css(dot, 'background-color')).toEqual({ 'background-color': 'rgb(244, 67, 54)' });
+    expect(await read!.locator('span[aria-hidden]').count()).toBe(1);
+    await unread!.tap();
+    expect(await reports()).toEqual(['bell']);
+  });
+
+  it('shows the mention of the given friend by name, tappable, and everything else as text', async () => {
+    await open();
+    const text = region('mention-text').locator('p');
+    expect(await text.textContent()).toBe('@小明 謝謝你陪 @ 去看<b>展覽</b>，@All 一起來');
+    const mention = text.getByRole('button', { name: '@小明' });
+    expect(await css(mention, 'color', 'font-size')).toEqual({
+      color: PRIMARY,
+      'font-size': '20px',
+    });
+    expect(await css(text, 'color')).toEqual({ color: TEXT });
+    await text.getByText(/@All/).tap();
+    await mention.tap();
+    expect(await reports()).toEqual(['mention']);
+    await shoot('mention-text');
   });
 });

@@ -1,7 +1,8 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
+import { afterAll, beforeAll } from 'vitest';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -38,10 +39,20 @@ export const FAKE_CAMERA = '--use-fake-device-for-media-stream';
 
 /**
  * Launch arguments of a browser whose camera films the QR code of `text`, written as a Y4M file
- * for Chromium's fake camera, which plays it over and over.
+ * for Chromium's fake camera, which plays it over and over. Hand them to `useApp` in the same
+ * file or block: the file is written before its browser starts, and its folder deleted after.
  */
-export function fakeCameraArgs(text: string): string[] {
-  const file = join(mkdtempSync(join(tmpdir(), 'tm-camera-')), 'code.y4m');
-  writeFileSync(file, qrVideo(text));
-  return [FAKE_CAMERA, `--use-file-for-fake-video-capture=${file}`];
+export function useFakeCamera(text: string): string[] {
+  const args: string[] = [];
+  let folder: string | undefined;
+  beforeAll(() => {
+    folder = mkdtempSync(join(tmpdir(), 'tm-camera-'));
+    const file = join(folder, 'code.y4m');
+    writeFileSync(file, qrVideo(text));
+    args.push(FAKE_CAMERA, `--use-file-for-fake-video-capture=${file}`);
+  });
+  afterAll(() => {
+    if (folder) rmSync(folder, { recursive: true, force: true });
+  });
+  return args;
 }

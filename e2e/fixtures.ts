@@ -10,6 +10,7 @@ import { serveApp } from '../local-api/static.ts';
 import type { LoggedRequest } from '../local-api/test_seams.ts';
 import type {} from '../src/test_hook.ts';
 import type { RouteCall } from '../src/ui/routes.ts';
+import { checkAccessibility, checkOpenScreens } from './accessibility.ts';
 import { findChromium } from './chromium.ts';
 
 const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
@@ -68,7 +69,7 @@ interface OpenOptions {
 
 interface AppOptions {
   serviceWorkers?: 'allow' | 'block';
-  /** More arguments for the browser, such as those of a fake camera. */
+  /** More arguments for the browser, such as those of a fake camera; read as it starts. */
   launchArgs?: readonly string[];
   /** Permissions granted to the app, such as 'camera'. */
   permissions?: string[];
@@ -126,7 +127,11 @@ export function useApp(options: AppOptions = {}) {
     page.on('pageerror', (error) => pageErrors.push(error.message));
   });
 
-  afterEach(async () => {
+  afterEach(async ({ task }) => {
+    // Every screen the test left open, unless the test failed already.
+    if (task.result?.state !== 'fail' && page.url().startsWith(baseUrl)) {
+      await checkOpenScreens(page, task.name);
+    }
     await context?.close();
     expect(api.seams?.unservedPaths(), 'requests to paths the local API does not serve').toEqual(
       [],
@@ -196,6 +201,13 @@ export function useApp(options: AppOptions = {}) {
         },
         [crossing, MAP_TAG] as const,
       );
+    },
+    /**
+     * Checks what the page shows now with axe, for a screen the test closes again (a dialog, a
+     * page it pops); what is still open when the test ends is checked without asking.
+     */
+    checkScreen(screen: string): Promise<void> {
+      return checkAccessibility(page, screen);
     },
     /** The names of the open pages, bottom first. */
     stack(): Promise<string[]> {

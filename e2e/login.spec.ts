@@ -133,6 +133,7 @@ describe('the forgotten-password page', () => {
     expect(sent('payer/forgotPassword').map((row) => row.params)).toEqual([{ email: demo.email }]);
     expect(app.api.server.db.outbox).toEqual([{ to: demo.email, kind: 'reset' }]);
     await app.page.screenshot({ path: 'e2e/artifacts/forgot_password_sent.png' });
+    await app.checkScreen('the reset mail dialog');
     await dialog.getByRole('button', { name: '我知道了' }).click();
     await expect.poll(() => dialog.count()).toBe(0);
   });

@@ -8,7 +8,7 @@ import { LAUNCH_OPTIONS, PHONE, useApp } from './fixtures.ts';
 const app = useApp({ serviceWorkers: 'allow' });
 
 describe('the installable app', () => {
-  it('has a manifest and a service worker with no installability errors', async () => {
+  it('has one manifest link and a service worker with no installability errors', async () => {
     // A fresh context is incognito, where nothing installs: this one keeps a profile.
     const profile = mkdtempSync(join(tmpdir(), 'tm-profile-'));
     const context = await chromium.launchPersistentContext(profile, {
@@ -19,6 +19,7 @@ describe('the installable app', () => {
       const page = await context.newPage();
       await page.goto(app.baseUrl);
       await page.evaluate(() => navigator.serviceWorker.ready);
+      expect(await page.locator('link[rel="manifest"]').count()).toBe(1);
       const manifest = (await (
         await page.request.get(`${app.baseUrl}/manifest.webmanifest`)
       ).json()) as {

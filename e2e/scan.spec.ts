@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../local-api/seed.ts';
-import { FAKE_CAMERA, fakeCameraArgs } from './fake_camera.ts';
+import { FAKE_CAMERA, useFakeCamera } from './fake_camera.ts';
 import { useApp } from './fixtures.ts';
 
 const demo = DEMO_ACCOUNTS[0];
@@ -14,7 +14,7 @@ const DECODER = /zxing|qr_decoder/;
  * kept, to show that none leaves the app's origin.
  */
 function withCode(text: string) {
-  const app = useApp({ launchArgs: fakeCameraArgs(text), permissions: ['camera'] });
+  const app = useApp({ launchArgs: useFakeCamera(text), permissions: ['camera'] });
   const requests: string[] = [];
   beforeEach(() => {
     requests.length = 0;
@@ -87,7 +87,7 @@ describe('a check-in code of a session not yet begun', () => {
 });
 
 describe('a friend code', () => {
-  const { app, leftOrigin, openScanner, dialog, dialogText, sent } = withCode('friend:QG1006');
+  const { app, leftOrigin, openScanner, dialogText, sent } = withCode('friend:QG1006');
   const path = 'friend/sendFriendRequestWithPayerNumber';
 
   it('shows the friend-request dialog for 5 seconds, sending one request meanwhile', async () => {
@@ -103,7 +103,13 @@ describe('a friend code', () => {
     await openScanner(demo);
     expect(await dialogText()).toBe('雅婷\n已被加為好友');
     await app.page.screenshot({ path: 'e2e/artifacts/scan-friend.png' });
-    await dialog().waitFor({ state: 'detached', timeout: 10_000 });
+    // Waited for in the page's own notes: the next dialog may follow too soon for a poll to see
+    // the screen without one.
+    await app.page.waitForFunction(
+      () => (window as unknown as { dialogTimes: number[] }).dialogTimes.length >= 2,
+      undefined,
+      { timeout: 10_000 },
+    );
     // The camera reads again only now, and the code is still in view.
     await expect.poll(() => sent(path).length).toBe(2);
     expect(sent(path).map((row) => row.params)).toEqual([

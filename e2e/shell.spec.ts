@@ -255,6 +255,7 @@ describe('the home shell', () => {
     await app.page.goBack();
     await dialog().getByText('你確定要退出嗎？').waitFor();
     await shot('exit_dialog');
+    await app.checkScreen('the exit dialog');
     await dialog().getByRole('button', { name: '取消' }).click();
     expect(await dialog().count()).toBe(0);
     await app.page.goBack();

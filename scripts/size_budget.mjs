@@ -1,9 +1,12 @@
 // Fails when the first load of the app (the entry chunk and its static imports, gzipped) passes
-// the budget. Routes loaded later are chunks of their own and do not count.
-import { readFileSync } from 'node:fs';
+// the budget, or holds a package that only the pages using it may bring. Routes loaded later are
+// chunks of their own and do not count.
+import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
 const BUDGET_KIB = 150;
+// Heavy parts that load with their pages: the QR encoder with the pages that draw codes.
+const LAZY_PACKAGES = ['qrcode'];
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
 const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
 if (!entry) throw new Error('no entry in dist/.vite/manifest.json: run the build first');
@@ -27,5 +30,22 @@ const kib = total / 1024;
 console.log(`first load: ${kib.toFixed(1)} KiB of ${BUDGET_KIB} KiB`);
 if (kib > BUDGET_KIB) {
   console.error(`The first load passes its budget of ${BUDGET_KIB} KiB gzipped.`);
+  process.exit(1);
+}
+
+// The build writes source maps: they tell which packages a chunk holds.
+const eager = [];
+for (const key of seen) {
+  const map = `dist/${manifest[key].file}.map`;
+  if (!existsSync(map)) continue;
+  const { sources = [] } = JSON.parse(readFileSync(map, 'utf8'));
+  for (const name of LAZY_PACKAGES) {
+    if (sources.some((source) => source.includes(`node_modules/${name}/`))) eager.push(name);
+  }
+}
+if (eager.length > 0) {
+  console.error(
+    `The first load holds ${[...new Set(eager)].join(', ')}, which must load with its pages.`,
+  );
   process.exit(1);
 }

@@ -2,14 +2,19 @@
 // only by that test's development server; the app's build never includes it.
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { FriendData } from '#/data_model/friend';
 import { browserBackKey } from '#/platform/back_key';
+import { libraryDetector } from '#/platform/qr_decoder_library';
 import { useWatch } from '#/utils/change_notifier';
+import { NotificationBell } from '#/ui/custom_widgets/notification_bell';
+import { QrCode } from '#/ui/custom_widgets/qr_code';
+import { EmptyState, GuestPlaceholder, SpecialContent } from '#/ui/custom_widgets/special_content';
 import { TMAppBar, TMAppBar2 } from '#/ui/custom_widgets/tm_app_bar';
+import { TMAtFriendText } from '#/ui/custom_widgets/tm_at_friend_text';
 import { TMBackButton } from '#/ui/custom_widgets/tm_back_button';
 import { TMCarousel } from '#/ui/custom_widgets/tm_carousel';
 import { TMCheckBox } from '#/ui/custom_widgets/tm_checkbox';
 import { TMHorizonScrollList } from '#/ui/custom_widgets/tm_horizon_scroll_list';
-import { TMIcon } from '#/ui/custom_widgets/tm_icon';
 import {
   digitsOnly,
   TMDropdownButton,
@@ -61,6 +66,21 @@ const reports: string[] = [];
 const report = (name: string) => (value: unknown) => reports.push(`${name}:${String(value)}`);
 Object.assign(window, { galleryReports: reports });
 
+/** The texts of the codes in a picture, read by the app's own decoder library. */
+async function readCodes(picture: Blob): Promise<string[]> {
+  const detector = await libraryDetector();
+  return (await detector.detect(picture)).map((code) => code.rawValue);
+}
+Object.assign(window, { galleryReadCodes: readCodes });
+
+const QR_TEXTS = ['friend:QG1001', 'https://qinghe.tw/s/AbC123?groupId=42'];
+const MENTIONED = FriendData.fromJson({
+  payerId: '1001',
+  nickName: '小明',
+  displayName: '小明',
+  status: 'Friend',
+});
+
 function Section({
   name,
   children,
@@ -96,9 +116,10 @@ function Viewer() {
 }
 
 const bell = (
-  <button key="bell" type="button" aria-label="通知" style={{ all: 'unset', padding: 12 }}>
-    <TMIcon name="info" size={24} color={colors.white} />
-  </button>
+  <div key="bell" style={{ display: 'flex', gap: 12, paddingRight: 12 }}>
+    <NotificationBell unread onTap={() => reports.push('bell')} />
+    <NotificationBell unread={false} onTap={() => reports.push('bell (read)')} />
+  </div>
 );
 
 function Gallery() {
@@ -214,7 +235,7 @@ function Gallery() {
             label="我同意辦理退款時，由app代為處理發票，以加速退款作業"
             onChanged={() => undefined}
           />
-          <TMCheckBox initialChecked label="" onChanged={() => undefined} />
+          <TMCheckBox initialChecked label="" ariaLabel="同意條款" onChanged={() => undefined} />
           <TMRadioButton
             initialIndex={-1}
             labels={['男', '女']}
@@ -268,6 +289,38 @@ function Gallery() {
         <Section name="carousel">
           <TMCarousel imageUrls={PHOTOS} itemWidth={318} onTap={report('banner')} />
           <TMCarousel imageUrls={[]} itemWidth={318} onTap={() => undefined} />
+        </Section>
+        <Section name="placeholders">
+          <div style={{ height: 320 }}>
+            <GuestPlaceholder onLogin={() => reports.push('login')} />
+          </div>
+          <div style={{ height: 320 }}>
+            <SpecialContent
+              message="目前沒有票卷"
+              buttonLabel="探索活動"
+              onTap={() => reports.push('explore')}
+            />
+          </div>
+          <EmptyState message="目前尚未添加任何好友" />
+        </Section>
+        <Section name="mention-text">
+          <TMAtFriendText
+            text="@[1001] 謝謝你陪 @[1002] 去看<b>展覽</b>，@All 一起來"
+            friendData={MENTIONED}
+            normalStyle={{ color: colors.text, fontSize: 20 }}
+            atStyle={{ color: colors.primary, fontSize: 20 }}
+            onTap={() => reports.push('mention')}
+          />
+        </Section>
+        <Section name="qr-codes">
+          <div style={{ display: 'flex', gap: 12 }}>
+            {QR_TEXTS.map((text) => (
+              <QrCode key={text} text={text} size={160} label={text} />
+            ))}
+            <div aria-label="empty code" role="group">
+              <QrCode text="" size={160} />
+            </div>
+          </div>
         </Section>
         <Section name="images">
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>

@@ -18,7 +18,7 @@ export interface QrDecoder {
 
 /** The shape of the browser's `BarcodeDetector`, which the decoder library copies. */
 export interface Detector {
-  detect(source: HTMLVideoElement): Promise<{ format: string; rawValue: string }[]>;
+  detect(source: ImageBitmapSource): Promise<{ format: string; rawValue: string }[]>;
 }
 
 interface DetectorClass {

@@ -4,16 +4,13 @@ import { useBuildContext, useCurrentRoute, useNavigator } from '#/ui/navigator/p
 import { checkAppVersion, type Gate } from '#/ui/splash_gate';
 import { colors, textSize } from '#/ui/theme';
 import { AppParamsManager, type AppParams } from '#/utils/app_params';
+import { debugLog } from '#/utils/debug_log';
 import { TamselFirebase, type TamselFirebaseService } from '#/utils/firebase';
 import { PreferenceManager, type PreferenceStore } from '#/utils/preference';
 import { ToastUtils } from '#/utils/toast/toast';
 
 /** How often the splash looks whether the gate has let the user pass. */
 export const SPLASH_CHECK_MS = 2000;
-
-const log = import.meta.env.DEV
-  ? (...parts: unknown[]) => console.debug(...parts)
-  : () => undefined;
 
 export interface SplashProps {
   firebase?: () => TamselFirebaseService;
@@ -78,7 +75,7 @@ export function Splash({
       try {
         const result = await firebase().fireBaseInit(context);
         const params = appParams();
-        log(`app version: ${params.versionName}`, `app buildNumber: ${params.buildNumber}`);
+        debugLog(`app version: ${params.versionName}`, `app buildNumber: ${params.buildNumber}`);
         if (result)
           gate = checkAppVersion(params.versionName, result, prefs().needSkipUpdateHint());
       } catch (error) {

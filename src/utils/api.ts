@@ -5,6 +5,7 @@ import { browserFetch, type Fetch } from '#/platform/http';
 import { browserLocks, type Locks } from '#/platform/locks';
 import { exchange, formEncode, masked, readEnvelope, type ApiEnvelope } from '#/utils/api_wire';
 import { AppParamsManager, type DeviceRecord } from '#/utils/app_params';
+import { debugLog } from '#/utils/debug_log';
 import { PreferenceManager, type PreferenceStore } from '#/utils/preference';
 import { buildInfo, settings } from '#/utils/settings';
 import { ToastUtils, type ScreenContext } from '#/utils/toast/toast';
@@ -443,11 +444,6 @@ export class ApiClient {
 }
 
 export type ApiHelper = ApiClient;
-
-// Only development builds and tests print; a production build drops the calls.
-const debugLog = import.meta.env.DEV
-  ? (...parts: unknown[]) => console.debug(...parts)
-  : () => undefined;
 
 let instance: ApiClient | undefined;
 

@@ -2,6 +2,7 @@ import { appOrigin } from '#/platform/app_origin';
 import { browserIncomingLinks, type IncomingLinks } from '#/platform/incoming_links';
 import { browserShareSheet, type ShareSheet } from '#/platform/share';
 import { shortLinkServiceAt, type ShortLinkService } from '#/platform/short_links';
+import { debugLog } from '#/utils/debug_log';
 import { settings } from '#/utils/settings';
 import { decimalId } from '#/utils/string';
 import { ToastUtils, type ScreenContext } from '#/utils/toast/toast';
@@ -125,7 +126,7 @@ export function DynamicLinks(): DynamicLinksService {
     toast: (context, text) => ToastUtils.toast(context, text),
     origins: () => [...new Set([appOrigin(), ownOrWeb()])],
     webOrigin: ownOrWeb,
-    log: import.meta.env.DEV ? (...parts) => console.debug(...parts) : undefined,
+    log: debugLog,
   });
   return instance;
 }

@@ -7,6 +7,7 @@ import {
 } from '#/platform/push';
 import { ApiHelper, type ApiClient } from '#/utils/api';
 import { AppParamsManager, type AppParams } from '#/utils/app_params';
+import { debugLog } from '#/utils/debug_log';
 import { settings } from '#/utils/settings';
 import { decimalId } from '#/utils/string';
 import { ToastUtils, type ScreenContext } from '#/utils/toast/toast';
@@ -131,7 +132,7 @@ export function TamselFirebase(): TamselFirebaseService {
     api: ApiHelper,
     appParams: AppParamsManager,
     toastNotification: (title, content) => ToastUtils.toastNotification(title, content),
-    log: import.meta.env.DEV ? (...parts) => console.debug(...parts) : undefined,
+    log: debugLog,
   });
   return instance;
 }

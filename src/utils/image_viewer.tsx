@@ -85,6 +85,7 @@ export function ZoomUpImagesLayer({ navigator, viewer = zoomUpViewer }: Props) {
       <div
         role="dialog"
         aria-modal="true"
+        aria-label={`圖片 ${view.index + 1} / ${view.urls.length}`}
         style={{
           position: 'relative',
           display: 'flex',

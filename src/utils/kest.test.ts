@@ -1,13 +1,7 @@
+import { debugLogLines } from '#/test_support/debug_log_lines';
 import { KestUtils } from '#/utils/kest';
 
 describe('KestUtils.isIdentification', () => {
-  beforeEach(() => {
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    vi.restoreAllMocks();
-  });
-
   it.each([
     ['A123456789', 'the hint of the identity field'],
     ['I100000003', 'I, whose value 34 comes late in the table'],
@@ -37,6 +31,6 @@ describe('KestUtils.isIdentification', () => {
     ['', '!regExp'],
   ])('refuses %j with %s', (text, reason) => {
     expect(KestUtils.isIdentification(text)).toBe(false);
-    expect(console.debug).toHaveBeenCalledWith(`isIdentification: ${reason}`);
+    expect(debugLogLines).toEqual([`isIdentification: ${reason}`]);
   });
 });

@@ -1,10 +1,12 @@
+import { debugLog } from '#/utils/debug_log';
+
 // The published letter table: A to Z in this order take the values 10 to 35.
 const LETTERS = 'ABCDEFGHJKLMNPQRSTUVXYWZIO';
 const WEIGHTS = [8, 7, 6, 5, 4, 3, 2, 1];
 const FORM = /^[A-Z][12]\d{8}$/;
 
 function reject(reason: string): false {
-  if (import.meta.env.DEV) console.debug(`isIdentification: ${reason}`);
+  debugLog(`isIdentification: ${reason}`);
   return false;
 }
 

@@ -9,17 +9,26 @@ interface Props {
   labelStyle?: CSSProperties;
   onChanged: (checked: boolean) => void;
   size?: number;
+  /** The box's name for a screen reader when its words stand outside it (an empty `label`). */
+  ariaLabel?: string;
 }
 
 /** A square tick box with a label beside it; only the box takes taps. */
-export function TMCheckBox({ initialChecked, label, labelStyle, onChanged, size = 20 }: Props) {
+export function TMCheckBox({
+  initialChecked,
+  label,
+  labelStyle,
+  onChanged,
+  size = 20,
+  ariaLabel,
+}: Props) {
   const [ticked, setTicked] = useState(initialChecked);
   return (
     <div style={{ display: 'inline-flex', alignItems: 'center', maxWidth: '100%' }}>
       <TMTapBox
         role="checkbox"
         checked={ticked}
-        label={label}
+        label={label || (ariaLabel ?? '')}
         size={size}
         borderColor={colors.textLight}
         borderRadius={6}

@@ -43,6 +43,8 @@ export function TMHorizonScrollList({
     <div
       ref={strip}
       className="tm-hscroll"
+      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- the strip takes the focus, so the arrow keys can scroll it
+      tabIndex={0}
       onScroll={(event) => {
         const { scrollLeft } = event.currentTarget;
         setView((current) => ({ ...current, left: scrollLeft }));

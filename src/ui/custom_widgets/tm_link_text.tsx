@@ -1,7 +1,8 @@
-import { Fragment, useMemo, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { openExternal } from '#/platform/open_external';
 import type { VideoController } from '#/platform/video_controller';
 import { BackgroundPlayer } from '#/state/background_player';
+import { RichText, type TextProps, type TextSplit } from '#/ui/custom_widgets/tm_rich_text';
 import '#/ui/custom_widgets/tm_controls.css';
 
 const WEB_ADDRESS = /(http:\/\/|https:\/\/)([-0-9a-zA-Z+&@#/%=~_|!:,.?;]*)/;
@@ -11,13 +12,7 @@ const LINKS = new RegExp(WEB_ADDRESS.source, 'g');
 // At each position a web address is tried before a time stamp.
 const LINKS_AND_STAMPS = new RegExp(`${WEB_ADDRESS.source}|${TIME_STAMP.source}`, 'g');
 
-interface Split {
-  /** The pieces between the matches: always one more than the matches; any may be empty. */
-  plainParts: string[];
-  matchParts: string[];
-}
-
-function split(text: string, pattern: RegExp): Split {
+function split(text: string, pattern: RegExp): TextSplit {
   const plainParts: string[] = [];
   const matchParts: string[] = [];
   let position = 0;
@@ -30,68 +25,14 @@ function split(text: string, pattern: RegExp): Split {
   return { plainParts, matchParts };
 }
 
+const splitLinks = (text: string) => split(text, LINKS);
+const splitLinksAndStamps = (text: string) => split(text, LINKS_AND_STAMPS);
+
 /** The position a stamp such as [05:30] or [01:02:03] stands for, in seconds. */
 function stampSeconds(stamp: string): number {
   const parts = stamp.replace('[', '').replace(']', '').split(':').map(Number);
   const [hours, minutes, seconds] = parts.length === 3 ? parts : [0, ...parts];
   return (hours ?? 0) * 3600 + (minutes ?? 0) * 60 + (seconds ?? 0);
-}
-
-export type TextOverflow = 'clip' | 'ellipsis' | 'visible';
-
-/** What both texts take besides their text and the styles of their tappable parts. */
-interface TextProps {
-  text: string;
-  normalStyle: CSSProperties;
-  maxLines?: number;
-  overflow?: TextOverflow;
-}
-
-interface RichTextProps extends TextProps {
-  pattern: RegExp;
-  renderMatch: (match: string) => ReactNode;
-}
-
-/** One block of text: the plain parts in `normalStyle`, each match drawn by `renderMatch`. */
-function RichText({
-  text,
-  normalStyle,
-  maxLines,
-  overflow = 'clip',
-  pattern,
-  renderMatch,
-}: RichTextProps) {
-  // Split again whenever the text changes, so a control reused with new data shows the new text.
-  const { plainParts, matchParts } = useMemo(() => split(text, pattern), [text, pattern]);
-  const clamp: CSSProperties =
-    maxLines === undefined
-      ? {}
-      : {
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: maxLines,
-          overflow: overflow === 'visible' ? 'visible' : 'hidden',
-          textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip',
-        };
-  return (
-    <p
-      style={{
-        margin: 0,
-        whiteSpace: 'pre-wrap',
-        overflowWrap: 'anywhere',
-        ...clamp,
-        ...normalStyle,
-      }}
-    >
-      {plainParts[0]}
-      {matchParts.map((match, index) => (
-        <Fragment key={index}>
-          {renderMatch(match)}
-          {plainParts[index + 1]}
-        </Fragment>
-      ))}
-    </p>
-  );
 }
 
 function WebLink({ url, style }: { url: string; style: CSSProperties }) {
@@ -120,7 +61,7 @@ export function TMLinkText({ linkStyle, ...text }: TMLinkTextProps) {
   return (
     <RichText
       {...text}
-      pattern={LINKS}
+      split={splitLinks}
       renderMatch={(url) => <WebLink url={url} style={linkStyle} />}
     />
   );
@@ -150,7 +91,7 @@ export function TMTimeSeekAndLinkText({
   return (
     <RichText
       {...text}
-      pattern={LINKS_AND_STAMPS}
+      split={splitLinksAndStamps}
       renderMatch={(match) =>
         TIME_STAMP.test(match) ? (
           <button

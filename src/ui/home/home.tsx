@@ -10,15 +10,12 @@ import { TabIcon } from '#/ui/home/tab_icons';
 import { useBackHandler, useBuildContext, useNavigator } from '#/ui/navigator/page_scope';
 import { LINK_ROUTES, PUSH_KINDS, type RouteCall } from '#/ui/routes';
 import { colors, textSize, useScreenUnit } from '#/ui/theme';
+import { debugLog } from '#/utils/debug_log';
 import { DynamicLinks, type DynamicLinksService } from '#/utils/dynamic_links';
 import { TamselFirebase, type TamselFirebaseService } from '#/utils/firebase';
 import { DialogButton } from '#/utils/toast/dialog_parts';
-import { ToastUtils, type DialogAction } from '#/utils/toast/toast';
+import { ToastUtils, useDialogLabelId, type DialogAction } from '#/utils/toast/toast';
 import '#/ui/home/home.css';
-
-const log = import.meta.env.DEV
-  ? (...parts: unknown[]) => console.debug(...parts)
-  : () => undefined;
 
 /** "你確定要退出嗎？" with "取消" and "退出". */
 function ExitDialog({
@@ -29,9 +26,11 @@ function ExitDialog({
   onExit: () => void;
 }) {
   const unit = useScreenUnit();
+  const labelId = useDialogLabelId();
   return (
     <>
       <p
+        id={labelId}
         className="tm-dialog-text"
         style={{ padding: '10px 14px', color: colors.text, fontSize: textSize(20) }}
       >
@@ -77,7 +76,7 @@ export function Home({
   const navigator = useNavigator();
   const context = useBuildContext();
   const topInset = insets.top();
-  log(`paddingTopHeight:${topInset}`);
+  debugLog(`paddingTopHeight:${topInset}`);
 
   const [{ index, visit }, setChosen] = useState({ index: 0, visit: 0 });
   const [pages, setPages] = useState<readonly ReactNode[]>([]);
@@ -109,7 +108,7 @@ export function Home({
   }, [underStatusBar]);
 
   useBackHandler(() => {
-    log('is exit?');
+    debugLog('is exit?');
     let leave = false;
     const onExit = () => (leave = true);
     void ToastUtils.showDialog(context, (press) => <ExitDialog press={press} onExit={onExit} />)

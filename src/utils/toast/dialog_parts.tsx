@@ -29,32 +29,37 @@ export function DialogButton({ action, width, main, onPress }: ButtonProps) {
   );
 }
 
-const padded = (content: ReactNode, background: string, padding: string) => (
-  <div className="tm-dialog-body" style={{ background, padding }}>
+const padded = (content: ReactNode, background: string, padding: string, labelId?: string) => (
+  <div className="tm-dialog-body" id={labelId} style={{ background, padding }}>
     {content}
   </div>
 );
 
-/** The inside of a dialog card, by kind; the sizes follow the unit (width − 72) / 5. */
+/**
+ * The inside of a dialog card, by kind; the sizes follow the unit (width − 72) / 5. The element
+ * of `labelId` names the dialog: its text, without its buttons.
+ */
 export function DialogBody({
   spec,
+  labelId,
   onPress,
 }: {
   spec: DialogSpec;
+  labelId: string;
   onPress: (action: DialogAction) => void;
 }) {
   const unit = useScreenUnit();
   switch (spec.kind) {
     case 'timed':
-      return padded(spec.content, spec.color, '20px');
+      return padded(spec.content, spec.color, '20px', labelId);
     case 'free':
-      return padded(spec.content, colors.primaryLight, '30px 24px');
+      return padded(spec.content, colors.primaryLight, '30px 24px', labelId);
     case 'buttons': {
       const { negative, positive } = spec;
       const buttons = (negative ?? positive) !== undefined;
       return padded(
         <>
-          {spec.content}
+          <div id={labelId}>{spec.content}</div>
           {buttons && (
             <div className="tm-dialog-row" style={{ marginTop: 30 }}>
               {negative && (
@@ -79,7 +84,11 @@ export function DialogBody({
     case 'pictureSource':
       return padded(
         <>
-          <p className="tm-dialog-text" style={{ color: colors.text, fontSize: textSize(14) }}>
+          <p
+            id={labelId}
+            className="tm-dialog-text"
+            style={{ color: colors.text, fontSize: textSize(14) }}
+          >
             請選擇圖片的來源
           </p>
           <div className="tm-dialog-row" style={{ marginTop: 30 }}>

@@ -1,7 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { AppNavigator } from '#/ui/navigator/navigator';
 import { ScreenSizeContext } from '#/ui/theme';
-import { DialogStack, makeToastUtils, SNACKBAR_MS, SnackbarQueue } from '#/utils/toast/toast';
+import {
+  DialogStack,
+  makeToastUtils,
+  SNACKBAR_MS,
+  SnackbarQueue,
+  useDialogLabelId,
+  type ToastUtilsType,
+} from '#/utils/toast/toast';
 import { DialogLayer, SnackbarLayer } from '#/utils/toast/toast_layers';
 
 const open = { mounted: true };
@@ -57,6 +64,53 @@ describe('dialog sizes on a 360-wide screen (unit 57.6)', () => {
       '69.6px',
       '208.8px',
     ]);
+  });
+});
+
+function OwnLayout() {
+  return (
+    <>
+      <h2 id={useDialogLabelId()}>你確定要退出嗎？</h2>
+      <button type="button">退出</button>
+    </>
+  );
+}
+
+describe('the name of every dialog', () => {
+  it.each<[string, (utils: ToastUtilsType) => unknown, string]>([
+    [
+      'a dialog with buttons: its text, not its buttons',
+      (utils) =>
+        utils.showCustomDialog(open, <p>確定要登出嗎？</p>, {
+          positiveLabel: '確定',
+          negativeLabel: '取消',
+        }),
+      '確定要登出嗎？',
+    ],
+    [
+      'a timed dialog',
+      (utils) => utils.toast2(open, '#FFFFFF', <p>已送出好友邀請</p>, 5),
+      '已送出好友邀請',
+    ],
+    [
+      'a light dialog',
+      (utils) => utils.showFreeToast(open, <p>掃碼加入 晴光小組</p>),
+      '掃碼加入 晴光小組',
+    ],
+    [
+      'the picture-source dialog',
+      (utils) => utils.showCustomDialogThree(open, vi.fn(), vi.fn(), vi.fn()),
+      '請選擇圖片的來源',
+    ],
+    [
+      'a dialog of its own layout: its title',
+      (utils) => utils.showDialog(open, () => <OwnLayout />),
+      '你確定要退出嗎？',
+    ],
+  ])('%s', (_case, show, name) => {
+    const { utils } = renderLayers();
+    act(() => void show(utils));
+    expect(screen.getByRole('dialog')).toHaveAccessibleName(name);
   });
 });
 

@@ -126,6 +126,14 @@ export function useCloseDialog(): () => void {
   return useContext(DialogCloseContext);
 }
 
+/** The id of the element that names the dialog it is drawn in: its title, or else its text. */
+export const DialogLabelContext = createContext<string | undefined>(undefined);
+
+/** For a dialog that lays out its own content: put this id on its title or its text. */
+export function useDialogLabelId(): string | undefined {
+  return useContext(DialogLabelContext);
+}
+
 const present = (label: string | undefined): label is string => !!label;
 
 /**

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { useWatch } from '#/utils/change_notifier';
 import type { AppNavigator } from '#/ui/navigator/navigator';
 import { colors, textSize } from '#/ui/theme';
@@ -7,6 +7,7 @@ import {
   appDialogs,
   appSnackbars,
   DialogCloseContext,
+  DialogLabelContext,
   type DialogStack,
   type OpenDialog,
   type SnackbarQueue,
@@ -24,6 +25,7 @@ function Dialog({
 }) {
   const { id, barrierDismissible } = entry;
   const card = useRef<HTMLDivElement>(null);
+  const labelId = useId();
   useEffect(() => card.current?.focus(), []);
   // The back key closes the top dialog as a tap outside would, and never the page below it.
   useEffect(
@@ -43,9 +45,22 @@ function Dialog({
       ) : (
         <div className="tm-dialog-barrier" />
       )}
-      <div className="tm-dialog-card" role="dialog" aria-modal="true" tabIndex={-1} ref={card}>
+      <div
+        className="tm-dialog-card"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={labelId}
+        tabIndex={-1}
+        ref={card}
+      >
         <DialogCloseContext value={() => dialogs.close(id)}>
-          <DialogBody spec={entry.spec} onPress={(action) => dialogs.press(id, action)} />
+          <DialogLabelContext value={labelId}>
+            <DialogBody
+              spec={entry.spec}
+              labelId={labelId}
+              onPress={(action) => dialogs.press(id, action)}
+            />
+          </DialogLabelContext>
         </DialogCloseContext>
       </div>
     </div>

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { openExternal } from '#/platform/open_external';
 import { useWatch } from '#/utils/change_notifier';
 import { UserInfoManager } from '#/state/user_info_manager';
+import { TintedAsset } from '#/ui/custom_widgets/tinted_asset';
 import { GuestHeader, MemberHeader } from '#/ui/home/pages/account/account_header';
 import { useBuildContext, useNavigator } from '#/ui/navigator/page_scope';
 import { colors, textSize } from '#/ui/theme';
@@ -25,13 +26,7 @@ function RowIcon({ icon }: { icon: Icon }) {
   const box: CSSProperties = { flex: 'none', margin: '0 20px', display: 'block' };
   if (!icon.tint) return <img src={assetUrl(icon.path)} alt="" style={box} />;
   const { color, size } = icon.tint;
-  const mask = `url("${assetUrl(icon.path)}") center / contain no-repeat`;
-  return (
-    <span
-      aria-hidden="true"
-      style={{ ...box, width: size, height: size, background: color, mask, WebkitMask: mask }}
-    />
-  );
+  return <TintedAsset path={icon.path} color={color} width={size} style={box} />;
 }
 
 interface RowProps {

@@ -2,23 +2,22 @@ import { useRef } from 'react';
 import { pickImage, type PictureSource } from '#/platform/picker';
 import { useWatch } from '#/utils/change_notifier';
 import { UserInfoManager } from '#/state/user_info_manager';
+import { TintedAsset } from '#/ui/custom_widgets/tinted_asset';
 import { Avatar } from '#/ui/home/pages/account/account_header';
-import { preparePicture } from '#/ui/home/pages/account/avatar_upload';
 import { orNoConnection } from '#/ui/page_kit/no_connection';
 import { useBuildContext } from '#/ui/navigator/page_scope';
 import { colors, textSize } from '#/ui/theme';
 import { ApiHelper } from '#/utils/api';
-import { assetUrl } from '#/utils/image';
+import { preparePictureBase64 } from '#/utils/picture';
 import { ToastUtils } from '#/utils/toast/toast';
 import '#/ui/custom_widgets/tm_controls.css';
 
 export const UPLOADING = '圖片上傳中..';
 export const UPLOAD_FAILED = '上傳失敗，請稍後再試';
 
-const CAMERA = assetUrl('assets/images/account/camera.svg');
+const CAMERA = 'assets/images/account/camera.svg';
 
 function CameraBadge() {
-  const mask = `url("${CAMERA}") center / contain no-repeat`;
   return (
     <span
       aria-hidden="true"
@@ -34,16 +33,7 @@ function CameraBadge() {
         background: colors.primaryLight,
       }}
     >
-      <span
-        style={{
-          display: 'block',
-          width: '100%',
-          height: '100%',
-          background: colors.primary,
-          mask,
-          WebkitMask: mask,
-        }}
-      />
+      <TintedAsset path={CAMERA} color={colors.primary} width={25} />
     </span>
   );
 }
@@ -64,7 +54,7 @@ export function AvatarRegion() {
     uploading.current = true;
     ToastUtils.toast(context, UPLOADING);
     try {
-      const prepared = await preparePicture(file);
+      const prepared = await preparePictureBase64(file);
       if (!prepared.ok) return ToastUtils.toast(context, prepared.message);
       const { mimeType, content } = prepared;
       const url = await orNoConnection(

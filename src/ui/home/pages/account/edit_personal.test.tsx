@@ -6,15 +6,15 @@ import { withLocalApi } from '#/test_support/local_api';
 import { endPageTest, settleTimers } from '#/test_support/page_test';
 import { renderApp, TEST_PAGES } from '#/test_support/render_app';
 import { UPLOAD_FAILED, UPLOADING } from '#/ui/home/pages/account/avatar_region';
+import { EditPersonal } from '#/ui/home/pages/account/edit_personal';
+import type { AppNavigator } from '#/ui/navigator/navigator';
 import {
-  AVATAR_MAX_BYTES,
+  PICTURE_MAX_BYTES,
   REENCODE_PASSES,
   TOO_LARGE,
   toBase64,
   UNREADABLE,
-} from '#/ui/home/pages/account/avatar_upload';
-import { EditPersonal } from '#/ui/home/pages/account/edit_personal';
-import type { AppNavigator } from '#/ui/navigator/navigator';
+} from '#/utils/picture';
 import { PreferenceManager } from '#/utils/preference';
 import { RegionCodesHelper } from '#/utils/region_codes';
 import { appSnackbars } from '#/utils/toast/toast';
@@ -29,16 +29,6 @@ let restore: (() => void)[];
 let navigator: AppNavigator | undefined;
 
 beforeAll(async () => {
-  // jsdom's Blob lacks arrayBuffer(), which every browser has.
-  // eslint-disable-next-line @typescript-eslint/unbound-method -- only tested for presence
-  Blob.prototype.arrayBuffer ??= function (this: Blob) {
-    return new Promise<ArrayBuffer>((resolve, reject) => {
-      const reader = new FileReader();
-      reader.onload = () => resolve(reader.result as ArrayBuffer);
-      reader.onerror = () => reject(new Error('unreadable'));
-      reader.readAsArrayBuffer(this);
-    });
-  };
   RegionCodesHelper.initial();
   await PreferenceManager().initial();
 });
@@ -224,7 +214,7 @@ describe('the avatar', () => {
     ],
     [
       'a picture of exactly 1 MiB unchanged',
-      file(AVATAR_MAX_BYTES, 'a.jpg', 'image/jpeg'),
+      file(PICTURE_MAX_BYTES, 'a.jpg', 'image/jpeg'),
       [],
       'image/jpeg',
     ],

@@ -10,6 +10,7 @@ import { readScannedText } from '#/ui/home/pages/account/scanned_text';
 import { useBuildContext } from '#/ui/navigator/page_scope';
 import { colors, textSize } from '#/ui/theme';
 import { ApiHelper, type ApiEnvelope } from '#/utils/api';
+import { debugLog } from '#/utils/debug_log';
 import { ToastUtils } from '#/utils/toast/toast';
 
 export const UNREADABLE = '無法解析此QR Code';
@@ -18,10 +19,6 @@ export const NOT_STARTED = '本場次活動尚未開始！\n無法報名報到�
 export const NO_REPLY = '網路連線失敗，請稍後再試';
 /** How long the friend-request dialog stays. */
 export const FRIEND_DIALOG_SECONDS = 5;
-
-const debugLog = (text: string) => {
-  if (import.meta.env.DEV) console.debug(text);
-};
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 

@@ -29,7 +29,11 @@ function Part({ title, paragraphs }: { title: string; paragraphs: readonly strin
 export function TermsOfService() {
   return (
     <FramePage title="隱私權與服務條款">
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px' }}>
+      <div
+        // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a text with no control in it takes the focus, so the keys can scroll it
+        tabIndex={0}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 12px' }}
+      >
         <Part title="服務條款" paragraphs={TERMS_PARAGRAPHS} />
         <div style={{ height: SPACE }} />
         <Part title="隱私權條款" paragraphs={PRIVACY_PARAGRAPHS} />

@@ -1,7 +1,8 @@
 import { encodeJpeg, type JpegOptions } from '#/platform/picker';
+import { debugLog } from '#/utils/debug_log';
 
 /** The largest picture the server takes; a picture of exactly this size goes out as it is. */
-export const AVATAR_MAX_BYTES = 1_048_576;
+export const PICTURE_MAX_BYTES = 1_048_576;
 
 /**
  * The re-encodings tried in turn on a larger picture, each from the picked file: lower quality
@@ -18,13 +19,10 @@ export const REENCODE_PASSES: readonly JpegOptions[] = [
 export const TOO_LARGE = '圖片太大了，請選擇其他圖片';
 export const UNREADABLE = '無法讀取這張圖片，請選擇其他圖片';
 
-export type PreparedPicture =
-  | { readonly ok: true; readonly mimeType: string; readonly content: string }
+/** A picture ready to send, or the message that tells the user why it cannot be. */
+export type PreparedPicture<Content> =
+  | { readonly ok: true; readonly mimeType: string; readonly content: Content }
   | { readonly ok: false; readonly message: string };
-
-const debugLog = (text: string) => {
-  if (import.meta.env.DEV) console.debug(text);
-};
 
 /** Standard Base64 with padding and no line breaks. */
 export function toBase64(bytes: Uint8Array): string {
@@ -37,24 +35,30 @@ export function toBase64(bytes: Uint8Array): string {
 }
 
 /**
- * The picked picture as the upload sends it. A re-encoded one goes out as "image/jpeg", since
- * that is what its bytes are; one small enough goes out unchanged under the file's own type.
+ * The picked picture's bytes as an upload sends them (a signed upload puts them as they are).
+ * A re-encoded one is labelled "image/jpeg", since that is what its bytes are; one small enough
+ * goes out unchanged under the file's own type.
  */
-export async function preparePicture(file: File): Promise<PreparedPicture> {
+export async function preparePictureBytes(file: File): Promise<PreparedPicture<Uint8Array>> {
   let picture: Blob = file;
   let mimeType = file.type;
   try {
     for (const pass of REENCODE_PASSES) {
-      if (picture.size <= AVATAR_MAX_BYTES) break;
+      if (picture.size <= PICTURE_MAX_BYTES) break;
       debugLog(`${picture.size}: bytes`);
       picture = await encodeJpeg(file, pass);
       mimeType = 'image/jpeg';
       debugLog(`${picture.size} after: bytes`);
     }
-    if (picture.size > AVATAR_MAX_BYTES) return { ok: false, message: TOO_LARGE };
-    const bytes = new Uint8Array(await picture.arrayBuffer());
-    return { ok: true, mimeType, content: toBase64(bytes) };
+    if (picture.size > PICTURE_MAX_BYTES) return { ok: false, message: TOO_LARGE };
+    return { ok: true, mimeType, content: new Uint8Array(await picture.arrayBuffer()) };
   } catch {
     return { ok: false, message: UNREADABLE };
   }
+}
+
+/** The same picture as Base64 text, as the avatar upload sends it. */
+export async function preparePictureBase64(file: File): Promise<PreparedPicture<string>> {
+  const prepared = await preparePictureBytes(file);
+  return prepared.ok ? { ...prepared, content: toBase64(prepared.content) } : prepared;
 }

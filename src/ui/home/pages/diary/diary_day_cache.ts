@@ -2,7 +2,7 @@ import { differenceInCalendarDays } from 'date-fns';
 import { _DecorateDiaryAllListByDate } from '#/data_model/decorate_diary_all_list_by_date';
 import type { Json } from '#/data_model/json';
 import type { Clock } from '#/platform/clock';
-import { ChangeNotifier } from '#/state/change_notifier';
+import { ChangeNotifier } from '#/utils/change_notifier';
 import { TimeUtils } from '#/utils/time';
 
 type DayRecord = _DecorateDiaryAllListByDate;

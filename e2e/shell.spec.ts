@@ -101,11 +101,13 @@ describe('the start', () => {
     await untilTabs();
     const tabs = app.page.getByRole('tab');
     expect(await tabs.allTextContents()).toEqual(['課程', '我的', '日記', '晴光靈籤', '設定']);
-    // A tab not built yet names itself in a heading; the account tab shows its rows.
-    const shown = (name: string) =>
-      name === '設定'
-        ? app.page.getByRole('button', { name: '掃一掃' })
-        : app.page.getByRole('heading', { name });
+    // A tab not built yet names itself in a heading; the account tab shows its rows, the diary
+    // its placeholder for a guest.
+    const shown = (name: string) => {
+      if (name === '設定') return app.page.getByRole('button', { name: '掃一掃' });
+      if (name === '日記') return app.page.getByText('您還沒有登入唷！', { exact: true });
+      return app.page.getByRole('heading', { name });
+    };
     for (const name of ['課程', '我的', '日記', '晴光靈籤', '設定']) {
       await app.page.getByRole('tab', { name }).click();
       await stepUntil(() => shown(name).isVisible());

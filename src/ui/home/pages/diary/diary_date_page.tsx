@@ -1,14 +1,10 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { systemClock } from '#/platform/clock';
 import { watchAccount } from '#/state/account_watch';
-import { useWatch } from '#/utils/change_notifier';
 import { GlobalRemoteData } from '#/state/global_remote_data';
-import { useUnreadNotice } from '#/state/unread_notice';
-import { NotificationBell } from '#/ui/custom_widgets/notification_bell';
+import { UserInfoManager } from '#/state/user_info_manager';
 import { GuestPlaceholder } from '#/ui/custom_widgets/special_content';
-import { TintedAsset } from '#/ui/custom_widgets/tinted_asset';
-import { TMAppBar } from '#/ui/custom_widgets/tm_app_bar';
-import { centred } from '#/ui/custom_widgets/tm_styles';
+import { DiaryActionBar } from '#/ui/home/pages/diary/diary_action_bar';
 import { DiaryCountsStrip } from '#/ui/home/pages/diary/diary_counts_strip';
 import { DiaryDayCache } from '#/ui/home/pages/diary/diary_day_cache';
 import { DiaryDayHeader } from '#/ui/home/pages/diary/diary_day_header';
@@ -18,42 +14,18 @@ import type { BuildContext } from '#/ui/navigator/navigator';
 import { useBuildContext, useNavigator } from '#/ui/navigator/page_scope';
 import { NO_CONNECTION } from '#/ui/page_kit/no_connection';
 import { colors, useScreenSize } from '#/ui/theme';
-import { UserInfoManager } from '#/state/user_info_manager';
 import { ApiHelper } from '#/utils/api';
+import { useWatch } from '#/utils/change_notifier';
+import { debugLog } from '#/utils/debug_log';
 import { ToastUtils } from '#/utils/toast/toast';
-
-const log = import.meta.env.DEV
-  ? (...parts: unknown[]) => console.debug(...parts)
-  : () => undefined;
 
 function makeCache(context: BuildContext): DiaryDayCache {
   return new DiaryDayCache({
     api: { diaryShow: (key) => ApiHelper().diaryShow(context, key) },
     clock: systemClock,
     onNoConnection: () => ToastUtils.toast(context, NO_CONNECTION),
-    log,
+    log: debugLog,
   });
-}
-
-function BarIcon({ label, path, size, onTap }: BarIconProps) {
-  return (
-    <button
-      type="button"
-      className="tm-plain-button"
-      aria-label={label}
-      onClick={onTap}
-      style={{ ...centred, width: 40, height: 48 }}
-    >
-      <TintedAsset path={path} color={colors.white} width={size} />
-    </button>
-  );
-}
-
-interface BarIconProps {
-  label: string;
-  path: string;
-  size: number;
-  onTap: () => void;
 }
 
 export interface DiaryDatePageProps {
@@ -70,14 +42,11 @@ export function DiaryDatePage(_props: DiaryDatePageProps) {
   const context = useBuildContext();
   const user = useWatch(UserInfoManager()).userInfo;
   const counts = useWatch(GlobalRemoteData());
-  const unread = useUnreadNotice();
   const { width } = useScreenSize();
   // Made once per visit of the tab: the shell makes the page's state afresh on each visit.
   const [cache] = useState(() => makeCache(context));
   useWatch(cache);
   const [screenWidth, setScreenWidth] = useState<number>();
-  // The bell is evaluated again when the page it opened closes.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {
     const detach = cache.attach();
@@ -123,33 +92,6 @@ export function DiaryDatePage(_props: DiaryDatePageProps) {
     });
   };
 
-  const actions = [
-    <BarIcon
-      key="friends"
-      label="好友"
-      path="assets/images/common/Group.svg"
-      size={20}
-      onTap={() => {
-        if (!signedIn) ToastUtils.toast(context, '您還沒有登入唷！');
-        else openThenRefresh(() => navigator.pushNamed('/diary/friend/friends'));
-      }}
-    />,
-    <BarIcon
-      key="scan"
-      label="掃一掃"
-      path="assets/images/button/Scan.svg"
-      size={20}
-      onTap={() => void navigator.pushNamed('/account/scan')}
-    />,
-    <div key="bell" style={{ ...centred, width: 48, height: 48 }}>
-      <NotificationBell
-        label="通知中心"
-        unread={unread}
-        onTap={() => void navigator.pushNamed('/notification/list').finally(redraw)}
-      />
-    </div>,
-  ];
-
   const day = cache.showDateData;
   return (
     <div
@@ -160,13 +102,18 @@ export function DiaryDatePage(_props: DiaryDatePageProps) {
         background: colors.pageBackground,
       }}
     >
-      <TMAppBar needBackButton={false} titleLabel="" actions={actions} />
+      <DiaryActionBar
+        onFriends={() => {
+          if (!signedIn) ToastUtils.toast(context, '您還沒有登入唷！');
+          else openThenRefresh(() => navigator.pushNamed('/diary/friend/friends'));
+        }}
+      />
       {signedIn && (
         <DiaryCountsStrip
           gdHistoryTotalCount={counts.gdHistoryTotalCount ?? 0}
           omakHistoryTotalCount={counts.omakHistoryTotalCount ?? 0}
           showDate={cache.showDate}
-          // The month calendar comes with its own issue; the button opens nothing yet.
+          // The month calendar is not built yet: the button opens nothing.
           onCalendar={() => undefined}
         />
       )}
@@ -182,7 +129,7 @@ export function DiaryDatePage(_props: DiaryDatePageProps) {
             isShowingToday={cache.isShowingToday}
             onPreviousDay={() => cache.previousDay()}
             onNextDay={() => cache.nextDay()}
-            // The mood picker comes with the daily mood; the bubble opens nothing yet.
+            // The mood picker is not built yet: the bubble opens nothing.
             onEditMood={() => undefined}
           />
           {DIARY_KIND_CARDS.map((card) => (

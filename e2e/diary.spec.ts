@@ -42,6 +42,23 @@ async function drag(from: [number, number], to: [number, number]) {
   await mouse.up();
 }
 
+/** Swipes with one finger, through the browser's own touch input, from and to points [x, y]. */
+async function swipe(from: [number, number], to: [number, number]) {
+  const cdp = await app.context.newCDPSession(app.page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', [x, y]: [number, number]) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', from);
+  for (let step = 1; step <= 8; step++) {
+    const at = (i: 0 | 1) => from[i] + ((to[i] - from[i]) * step) / 8;
+    await touch('touchMove', [at(0), at(1)]);
+  }
+  await touch('touchEnd', to);
+  await cdp.detach();
+}
+
 /** Lets requests that a step may have started reach the server. */
 const settle = () => app.page.waitForTimeout(300);
 
@@ -88,6 +105,15 @@ describe('the diary day page', () => {
     expect(asked.slice(3)).toEqual(['2026-12-16']);
     expect(await app.stack()).toEqual(['/home']);
     await app.page.screenshot({ path: 'e2e/artifacts/diary_yesterday.png' });
+  });
+
+  it('moves a day back on a finger’s swipe to the right, and opens no card', async () => {
+    await openDiary(demo);
+    await top().getByText('幫鄰居奶奶把菜提上樓').waitFor();
+    await swipe([60, 620], [330, 626]);
+    await shownDay('2026-12-17 昨天');
+    await card('今日善行').getByText('陪弟弟練習寫功課').waitFor();
+    expect(await app.stack()).toEqual(['/home']);
   });
 
   it('keeps the day on a vertical drag', async () => {

@@ -203,6 +203,16 @@ describe('push notifications', () => {
 
 describe('incoming links', () => {
   const LESSON = '/course/course_lesson?lessonId=8&cId=3';
+  /** The lesson page opened with the link's lesson, which it asks for with the course's list. */
+  const lessonAsked = () =>
+    Promise.resolve(
+      app
+        .log()
+        .some(
+          (row) =>
+            row.path === 'lesson/show' && row.body === '{"needLessonList":true,"lessonId":8}',
+        ),
+    );
 
   it('opens the lesson of a link clicked while the app runs', async () => {
     await start();
@@ -215,7 +225,7 @@ describe('incoming links', () => {
       link.click();
     }, LESSON);
     await expect.poll(() => app.stack()).toEqual(['/home', '/course/course_lesson']);
-    await stepUntil(() => app.page.getByText('參數：{"lessonId":8}').isVisible());
+    await stepUntil(lessonAsked);
     expect(new URL(app.page.url()).pathname).toBe('/');
   });
 
@@ -228,7 +238,7 @@ describe('incoming links', () => {
     await registered(reply);
     await app.page.clock.runFor(2000);
     // The shell routes the kept link once it has loaded and started.
-    await stepUntil(() => app.page.getByText('參數：{"lessonId":8}').isVisible());
+    await stepUntil(lessonAsked);
     expect(await app.stack()).toEqual(['/home', '/course/course_lesson']);
   }
 

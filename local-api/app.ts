@@ -12,6 +12,7 @@ import { homeEndpoints } from './routes/home.ts';
 import { payerEndpoints } from './routes/payer.ts';
 import { pointEndpoints } from './routes/point.ts';
 import { ticketEndpoints } from './routes/ticket.ts';
+import { installMedia, MEDIA_PREFIX } from './media.ts';
 import { installPush, PUSH_PREFIX, PushHub } from './push.ts';
 import { seedDb } from './seed.ts';
 import { installShortLinks, SHORT_LINK_PREFIX, ShortLinks } from './short_links.ts';
@@ -28,6 +29,7 @@ export const LOCAL_API_PATHS = [
   UPLOAD_PREFIX,
   PUSH_PREFIX,
   SHORT_LINK_PREFIX,
+  MEDIA_PREFIX,
 ];
 
 export const endpoints: Record<string, AnyEndpoint> = {
@@ -165,6 +167,7 @@ export function createLocalApi(options: LocalApiOptions): LocalApi {
   });
 
   installUploads(app, () => server, server.uploads);
+  installMedia(app, () => server);
   installPush(app, push);
   installShortLinks(app, shortLinks);
   if (seams) installTestSeams(app, seams, { server, reset });

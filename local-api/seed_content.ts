@@ -1,4 +1,11 @@
 import { DAY_MS, taipeiMidnight } from './dates.ts';
+import {
+  CLIP_SECONDS,
+  demoVideoLink,
+  LESSON_PICTURES,
+  lessonMaker,
+  mediaCourses,
+} from './seed_lessons.ts';
 import { seedPictureUrl as pic } from './seed_pictures.ts';
 
 export interface SessionRow {
@@ -195,6 +202,7 @@ export const CONTENT_PICTURES: Record<string, string> = {
   'lot-2': '上籤・貴人相助',
   'lot-3': '中籤・穩紮穩打',
   'lot-4': '上籤・好事將近',
+  ...LESSON_PICTURES,
 };
 
 const HOUR = 60 * 60 * 1000;
@@ -349,28 +357,9 @@ function activities(today: number): ActivityRow[] {
 }
 
 function courses(today: number): CourseRow[] {
-  const lesson = (
-    courseId: number,
-    id: number,
-    title: string,
-    time: number,
-    viewType: LessonRow['viewType'],
-    kind: 'video' | 'audio',
-  ): LessonRow => ({
-    id,
-    courseId,
-    title,
-    subTitle: '',
-    description: `${title}：本集重點整理與練習。`,
-    time,
-    viewType,
-    audioUrl: kind === 'audio' ? `/media/lessons/${id}.mp3` : '',
-    youtubeLink: kind === 'video' ? `https://www.youtube.com/watch?v=qg-lesson-${id}` : '',
-    homeImgUrl: pic(`course-${courseId}`),
-    contentImgUrl: pic(`course-${courseId}`),
-    clickCount: 10 + id,
-    publishDate: today - (30 - id) * DAY_MS,
-  });
+  const lesson = lessonMaker(today);
+  const video = (id: number) => ({ video: demoVideoLink(id) });
+  const audio = { audio: true };
   return [
     {
       id: 3,
@@ -385,9 +374,9 @@ function courses(today: number): CourseRow[] {
       tagIds: [1],
       publishDate: today - 30 * DAY_MS,
       lessons: [
-        lesson(3, 8, '第一集：先聽再說', 754, 'NoLogin', 'video'),
-        lesson(3, 9, '第二集：說出感受', 812, 'Login', 'video'),
-        lesson(3, 10, '第三集：一起找方法', 698, 'Login', 'video'),
+        lesson(3, 8, '第一集：先聽再說', CLIP_SECONDS, 'NoLogin', video(8)),
+        lesson(3, 9, '第二集：說出感受', CLIP_SECONDS, 'Login', video(9)),
+        lesson(3, 10, '第三集：一起找方法', CLIP_SECONDS, 'Login', video(10)),
       ],
     },
     {
@@ -403,8 +392,8 @@ function courses(today: number): CourseRow[] {
       tagIds: [3],
       publishDate: today - 20 * DAY_MS,
       lessons: [
-        lesson(4, 11, '感謝身邊的人', 185, 'NoLogin', 'audio'),
-        lesson(4, 12, '感謝平凡的一天', 192, 'Login', 'audio'),
+        lesson(4, 11, '感謝身邊的人', 185, 'NoLogin', audio),
+        lesson(4, 12, '感謝平凡的一天', 192, 'Login', audio),
       ],
     },
     {
@@ -419,7 +408,7 @@ function courses(today: number): CourseRow[] {
       lessonUnit: '集',
       tagIds: [2],
       publishDate: today - 8 * DAY_MS,
-      lessons: [lesson(5, 13, '認識情緒的小繪本', 320, 'NoLogin', 'video')],
+      lessons: [lesson(5, 13, '認識情緒的小繪本', CLIP_SECONDS, 'NoLogin', video(13))],
     },
   ];
 }
@@ -513,7 +502,7 @@ export function seedContent(now: number): ContentDb {
         dateCreated: today - DAY_MS,
       },
     ],
-    courses: courses(today),
+    courses: [...courses(today), ...mediaCourses(today)],
     tags: [
       { id: 1, label: '親子教養', imgUrl: pic('tag-1') },
       { id: 2, label: '品格教育', imgUrl: pic('tag-2') },
@@ -585,8 +574,8 @@ export function seedContent(now: number): ContentDb {
       [
         1001,
         new Map([
-          [8, { studyTime: 754, lastUpdated: today - 2 * DAY_MS }],
-          [9, { studyTime: 120, lastUpdated: today - DAY_MS }],
+          [8, { studyTime: CLIP_SECONDS, lastUpdated: today - 2 * DAY_MS }],
+          [9, { studyTime: 12, lastUpdated: today - DAY_MS }],
           [11, { studyTime: 60, lastUpdated: today - DAY_MS }],
         ]),
       ],

@@ -22,7 +22,7 @@ cleanupOutdatedCaches();
 // Page addresses start the app; the server's paths are never answered from a cache.
 registerRoute(
   new NavigationRoute(createHandlerBoundToURL('/index.html'), {
-    denylist: [/^\/v6\//, /^\/__test\//, /^\/s\//, /^\/uploads\//, /^\/push\//],
+    denylist: [/^\/v6\//, /^\/__test\//, /^\/s\//, /^\/uploads\//, /^\/push\//, /^\/media\//],
   }),
 );
 

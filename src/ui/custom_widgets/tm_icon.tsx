@@ -34,6 +34,14 @@ const GLYPHS = {
     </g>
   ),
   close: <path {...stroke} d="M6.5 6.5l11 11M17.5 6.5l-11 11" />,
+  play_arrow: (
+    <path d="M8 5.2v13.6a.8.8 0 0 0 1.2.7l10.4-6.8a.8.8 0 0 0 0-1.4L9.2 4.5A.8.8 0 0 0 8 5.2Z" />
+  ),
+  pause: <path d="M6.5 5h3.6v14H6.5ZM13.9 5h3.6v14h-3.6Z" />,
+  fullscreen: <path {...stroke} d="M4.5 9.5v-5h5M14.5 4.5h5v5M19.5 14.5v5h-5M9.5 19.5h-5v-5" />,
+  fullscreen_exit: (
+    <path {...stroke} d="M9.5 4.5v5h-5M19.5 9.5h-5v-5M14.5 19.5v-5h5M4.5 14.5h5v5" />
+  ),
 } satisfies Record<string, ReactNode>;
 
 export type IconName = keyof typeof GLYPHS;

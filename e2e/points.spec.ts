@@ -9,6 +9,9 @@ const demo = DEMO_ACCOUNTS[0];
 const { top, field, button, snackbar } = pageQueries(() => app.page);
 const NO_CONNECTION = '連線失敗，請檢查網路後再試一次';
 
+/** A tab of the home shell's bottom bar. */
+const mainTab = (name: string) =>
+  app.page.getByRole('tablist', { name: '主選單' }).getByRole('tab', { name });
 const calls = (path: string) => app.log().filter((row) => row.path === path).length;
 const pill = () => top().getByRole('group', { name: '果實' });
 const lawn = () => top().getByRole('region', { name: '果園' });
@@ -19,7 +22,7 @@ const harvestPictures = () => lawn().locator('img[src$="/Harvest.png"]');
 async function openPointsTab(signedIn: typeof demo | null = demo) {
   await app.open({ signedIn: signedIn ?? undefined });
   await expect.poll(() => app.stack(), { timeout: 10_000 }).toEqual(['/home']);
-  await app.page.getByRole('tab', { name: '我的' }).click();
+  await mainTab('我的').click();
 }
 
 function canTrees(result: unknown) {
@@ -80,8 +83,8 @@ describe('the fruit forest', () => {
     await expect.poll(() => harvestPictures().count()).toBe(0);
     expect(calls('point/show')).toBe(1);
 
-    await app.page.getByRole('tab', { name: '設定' }).click();
-    await app.page.getByRole('tab', { name: '我的' }).click();
+    await mainTab('設定').click();
+    await mainTab('我的').click();
     await expect.poll(() => calls('point/pointTrees')).toBe(2);
     await lawn().waitFor();
     expect(await badges().count()).toBe(0);
@@ -96,8 +99,8 @@ describe('the fruit forest', () => {
     await badges().click();
     await expect.poll(() => pill().textContent()).toBe('13');
     app.api.server.clock.reset();
-    await app.page.getByRole('tab', { name: '設定' }).click();
-    await app.page.getByRole('tab', { name: '我的' }).click();
+    await mainTab('設定').click();
+    await mainTab('我的').click();
     await expect.poll(() => badges().count()).toBe(1);
   });
 
@@ -260,8 +263,8 @@ describe('the radar', () => {
     await openPointsTab();
     await expect.poll(() => calls('point/show')).toBe(1);
     await top().getByRole('button', { name: '雷達圖' }).click();
-    await app.page.getByRole('tab', { name: '設定' }).click();
-    await app.page.getByRole('tab', { name: '我的' }).click();
+    await mainTab('設定').click();
+    await mainTab('我的').click();
     await top().getByRole('button', { name: '雷達圖' }).waitFor();
     expect(await top().getByRole('img', { name: '雷達圖' }).count()).toBe(0);
     await expect.poll(() => calls('point/show')).toBe(2);

@@ -6,6 +6,7 @@ import { CgLessonData } from '#/data_model/cgLesson';
 import { CgReportLogData } from '#/data_model/cgReportLog';
 import { CourseData } from '#/data_model/course';
 import { CourseRecordData } from '#/data_model/course_record';
+import { _DecorateDiaryAllListByDate } from '#/data_model/decorate_diary_all_list_by_date';
 import { DiaryData } from '#/data_model/diary';
 import { DiaryDefaultData } from '#/data_model/diary_default';
 import { FeedbackData } from '#/data_model/feedback';
@@ -77,6 +78,7 @@ const DECODERS: readonly [string, (json: unknown) => unknown, JsonObject][] = [
   ['BannerData', (json) => BannerData.fromJson(json), {}],
   ['TagData', (json) => TagData.fromJson(json), { id: 1, label: 'l', imgUrl: 'i' }],
   ['DiaryData', (json) => DiaryData.fromJson(json), { id: 1 }],
+  ['a diary day', (json) => _DecorateDiaryAllListByDate.fromJson(json), { gd: { list: [] } }],
   ['DiaryDefaultData', (json) => DiaryDefaultData.fromJson(json), { id: 1 }],
   ['FriendData', (json) => FriendData.fromJson(json), FRIEND],
   [
@@ -137,6 +139,11 @@ const KEYS = [
   'email',
   'city',
   'lastEnterTime',
+  'dailyEmoji',
+  'gd',
+  'list',
+  'totalCount',
+  'imgCount',
 ];
 
 const leaf: fc.Arbitrary<Json> = fc.oneof(

@@ -62,7 +62,8 @@ export interface LocalApi {
   seams: TestSeams | undefined;
   push: PushHub;
   shortLinks: ShortLinks;
-  reset(): void;
+  /** Seeds the demo data afresh, around `now` when given (the server's clock then runs from it). */
+  reset(now?: number): void;
 }
 
 const decoder = new TextDecoder('utf-8', { fatal: true });
@@ -112,8 +113,9 @@ export function createLocalApi(options: LocalApiOptions): LocalApi {
   const shortLinks = new ShortLinks(options.webOrigins);
   const app = new Hono();
 
-  const reset = () => {
+  const reset = (now?: number) => {
     clock.reset();
+    if (now !== undefined) clock.set(now);
     shortLinks.reset();
     server.db = seedDb(options.appVersion, clock.now());
     server.tokens = new TokenStore(clock);

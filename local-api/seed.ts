@@ -3,7 +3,7 @@ import { hashPassword } from './passwords.ts';
 import { ACTIVITY_PICTURES } from './seed_activities.ts';
 import { CONTENT_PICTURES, seedContent, type ContentDb } from './seed_content.ts';
 import { seedPictures } from './seed_pictures.ts';
-import { seedSocial, type SocialDb } from './seed_social.ts';
+import { seedDiaryPictures, seedSocial, type SocialDb } from './seed_social.ts';
 import type { StoredObject } from './uploads.ts';
 
 export interface Account {
@@ -127,6 +127,7 @@ export function seedDb(appVersion: string, now = Date.now()): Db {
     objects: new Map([
       ...seedPictures({ ...CONTENT_PICTURES, ...ACTIVITY_PICTURES }),
       ...lotPictures(),
+      ...seedDiaryPictures(),
     ]),
     content: seedContent(now),
     social: seedSocial(now),

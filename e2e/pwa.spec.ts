@@ -58,7 +58,7 @@ describe('the installable app', () => {
     await next.goto('/');
     await appSplash(next).waitFor();
     // The device cannot register offline; the splash lets the user in to the home shell anyway.
-    await next.getByRole('tablist').waitFor();
+    await next.getByRole('tablist', { name: '主選單' }).waitFor();
     expect(
       await next.evaluate(() => window.__tmTest?.navigator.entries.map((entry) => entry.name)),
     ).toEqual(['/home']);

@@ -51,7 +51,8 @@ async function start(versions?: { lowVersion: string; nowVersion: string }) {
 }
 
 /** Runs the held clock on until the home shell's tabs show. */
-const untilTabs = () => stepUntil(() => app.page.getByRole('tablist').isVisible());
+const mainBar = () => app.page.getByRole('tablist', { name: '主選單' });
+const untilTabs = () => stepUntil(() => mainBar().isVisible());
 
 /** Waits on the splash for its 2-second check and the home shell. */
 async function toHome() {
@@ -91,15 +92,19 @@ describe('the start', () => {
     await app.page.clock.runFor(STEP_MS);
     await expect.poll(() => app.stack()).toEqual(['/home']);
     await untilTabs();
-    const tabs = app.page.getByRole('tab');
+    const tabs = mainBar().getByRole('tab');
     expect(await tabs.allTextContents()).toEqual(['課程', '我的', '日記', '晴光靈籤', '設定']);
-    // A tab not built yet names itself in a heading; the account tab shows its rows.
-    const shown = (name: string) =>
-      name === '設定'
-        ? app.page.getByRole('button', { name: '掃一掃' })
-        : app.page.getByRole('heading', { name });
+    // A tab not built yet names itself in a heading; the built ones show their own controls.
+    const shown = (name: string) => {
+      if (name === '設定') return app.page.getByRole('button', { name: '掃一掃' });
+      if (name === '日記' || name === '我的') {
+        return app.page.getByText('您還沒有登入唷！', { exact: true });
+      }
+      if (name === '晴光靈籤') return app.page.getByRole('button', { name: '按住祈禱' });
+      return app.page.getByRole('heading', { name: name === '課程' ? '最新上架課程' : name });
+    };
     for (const name of ['課程', '我的', '日記', '晴光靈籤', '設定']) {
-      await app.page.getByRole('tab', { name }).click();
+      await mainBar().getByRole('tab', { name }).click();
       await stepUntil(() => shown(name).isVisible());
       await shot(`tab_${name}`);
     }
@@ -184,7 +189,9 @@ describe('push notifications', () => {
       data: { innerType: 'Activity', innerId: '5', goInnerId: '12' },
     });
     await expect.poll(() => app.stack()).toEqual(['/home', '/activity/detail']);
-    await stepUntil(() => app.page.getByText('參數：12').isVisible());
+    await stepUntil(() =>
+      app.page.getByRole('heading', { name: '親子共讀工作坊：陪孩子讀一本好書' }).isVisible(),
+    );
     const click = app.log().find((row) => row.path === 'activity/clickActivity');
     expect(click?.params).toEqual({ id: '5' });
     await banner().getByText('[活動提醒]').waitFor();
@@ -193,6 +200,16 @@ describe('push notifications', () => {
 
 describe('incoming links', () => {
   const LESSON = '/course/course_lesson?lessonId=8&cId=3';
+  /** The lesson page opened with the link's lesson, which it asks for with the course's list. */
+  const lessonAsked = () =>
+    Promise.resolve(
+      app
+        .log()
+        .some(
+          (row) =>
+            row.path === 'lesson/show' && row.body === '{"needLessonList":true,"lessonId":8}',
+        ),
+    );
 
   it('opens the lesson of a link clicked while the app runs', async () => {
     await start();
@@ -205,7 +222,7 @@ describe('incoming links', () => {
       link.click();
     }, LESSON);
     await expect.poll(() => app.stack()).toEqual(['/home', '/course/course_lesson']);
-    await stepUntil(() => app.page.getByText('參數：{"lessonId":8}').isVisible());
+    await stepUntil(lessonAsked);
     expect(new URL(app.page.url()).pathname).toBe('/');
   });
 
@@ -218,7 +235,7 @@ describe('incoming links', () => {
     await registered(reply);
     await app.page.clock.runFor(2000);
     // The shell routes the kept link once it has loaded and started.
-    await stepUntil(() => app.page.getByText('參數：{"lessonId":8}').isVisible());
+    await stepUntil(lessonAsked);
     expect(await app.stack()).toEqual(['/home', '/course/course_lesson']);
   }
 
@@ -261,12 +278,13 @@ describe('the home shell', () => {
     await toHome();
     const noticeLoads = () =>
       app.log().filter((row) => row.path === 'home/noticeLatestTime').length;
-    await expect.poll(noticeLoads).toBe(1);
-    await app.page.getByRole('tab', { name: '課程' }).click();
-    expect(noticeLoads()).toBe(1);
-    await app.page.getByRole('tab', { name: '我的' }).click();
-    await app.page.getByRole('tab', { name: '課程' }).click();
+    // The tab asks for the notice time when it shows 首頁, and the feed once more as it starts.
     await expect.poll(noticeLoads).toBe(2);
+    await mainBar().getByRole('tab', { name: '課程' }).click();
+    expect(noticeLoads()).toBe(2);
+    await mainBar().getByRole('tab', { name: '我的' }).click();
+    await mainBar().getByRole('tab', { name: '課程' }).click();
+    await expect.poll(noticeLoads).toBe(4);
     expect(app.log().filter((row) => row.path === 'home/index')).toHaveLength(2);
   });
 });

@@ -1,5 +1,6 @@
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { compress } from 'hono/compress';
+import { installFavouriteSeam } from './bulk_favourites.ts';
 import { ServerClock } from './clock.ts';
 import { authenticate, checkParams, type AnyEndpoint, type Server } from './endpoint.ts';
 import { ApiError, fail, MESSAGES, type Envelope } from './envelope.ts';
@@ -13,6 +14,7 @@ import { homeEndpoints } from './routes/home.ts';
 import { payerEndpoints } from './routes/payer.ts';
 import { pointEndpoints } from './routes/point.ts';
 import { ticketEndpoints } from './routes/ticket.ts';
+import { installMedia, MEDIA_PREFIX } from './media.ts';
 import { installPush, PUSH_PREFIX, PushHub } from './push.ts';
 import { seedDb } from './seed.ts';
 import { installShortLinks, SHORT_LINK_PREFIX, ShortLinks } from './short_links.ts';
@@ -29,6 +31,7 @@ export const LOCAL_API_PATHS = [
   UPLOAD_PREFIX,
   PUSH_PREFIX,
   SHORT_LINK_PREFIX,
+  MEDIA_PREFIX,
 ];
 
 export const endpoints: Record<string, AnyEndpoint> = {
@@ -60,7 +63,8 @@ export interface LocalApi {
   seams: TestSeams | undefined;
   push: PushHub;
   shortLinks: ShortLinks;
-  reset(): void;
+  /** Seeds the demo data afresh, around `now` when given (the server's clock then runs from it). */
+  reset(now?: number): void;
 }
 
 const decoder = new TextDecoder('utf-8', { fatal: true });
@@ -117,8 +121,9 @@ export function createLocalApi(options: LocalApiOptions): LocalApi {
   const shortLinks = new ShortLinks(options.webOrigins);
   const app = new Hono();
 
-  const reset = () => {
+  const reset = (now?: number) => {
     clock.reset();
+    if (now !== undefined) clock.set(now);
     shortLinks.reset();
     server.db = seedDb(options.appVersion, clock.now());
     server.tokens = new TokenStore(clock);
@@ -173,9 +178,13 @@ export function createLocalApi(options: LocalApiOptions): LocalApi {
   });
 
   installUploads(app, () => server, server.uploads);
+  installMedia(app, () => server);
   installPush(app, push);
   installShortLinks(app, shortLinks);
-  if (seams) installTestSeams(app, seams, { server, reset });
+  if (seams) {
+    installTestSeams(app, seams, { server, reset });
+    installFavouriteSeam(app, () => server);
+  }
 
   return { app, server, seams, push, shortLinks, reset };
 }

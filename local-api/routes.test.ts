@@ -209,6 +209,26 @@ describe('home, notices and points', () => {
     const nextDay = tokenOf(demo.id);
     expect((await client.post('point/harvestTamsel', { id: 1 }, nextDay)).status).toBe(200);
   });
+
+  it('goes round the fortunes in turn for guests and members, each served as a PNG', async () => {
+    const { api, client, token } = setup();
+    const drawn = [];
+    for (const bearer of ['', token, '', token, ''])
+      drawn.push((await client.get('lot/show', bearer)).result);
+    expect(drawn).toEqual([
+      '/uploads/seed/lot-1.png',
+      '/uploads/seed/lot-2.png',
+      '/uploads/seed/lot-3.png',
+      '/uploads/seed/lot-4.png',
+      '/uploads/seed/lot-1.png',
+    ]);
+    const picture = await api.app.request(String(drawn[0]));
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(picture.headers.get('x-content-type-options')).toBe('nosniff');
+    const bytes = new Uint8Array(await picture.arrayBuffer());
+    expect([...bytes.slice(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  });
 });
 
 describe('check-in by a venue’s code', () => {
@@ -268,7 +288,7 @@ describe('check-in by a venue’s code', () => {
 
   it('refuses the holder of a refunded ticket', async () => {
     const { client, token, uuid, ticketOf } = atSession(0);
-    ticketOf(demo.id)!.status = 'Refund';
+    ticketOf(demo.id)!.status = 'Void';
     expect((await client.post('ticket/fastReport', { uuid }, token)).message).toBe(
       '您沒有此場次的票券',
     );

@@ -1,4 +1,14 @@
 import { DAY_MS, taipeiMidnight } from './dates.ts';
+import { seedActivities } from './seed_activities.ts';
+import {
+  CLIP_SECONDS,
+  demoVideoLink,
+  LESSON_PICTURES,
+  lessonMaker,
+  mediaCourses,
+} from './seed_lessons.ts';
+import { homeBanners, HOME_PICTURES } from './seed_home.ts';
+import { lotPictureUrls } from './lot_pictures.ts';
 import { seedPictureUrl as pic } from './seed_pictures.ts';
 
 export interface SessionRow {
@@ -18,6 +28,8 @@ export interface SessionRow {
   limitCount: number;
   contactInfo: string;
   memo: string;
+  /** Where an online session takes place; its tickets carry it. "" for a venue. */
+  forwardUrl: string;
 }
 
 export interface ActivityRow {
@@ -40,6 +52,8 @@ export interface ActivityRow {
   isSessionMoreTicket: boolean;
   /** A programme of daily check-ins (the twenty-one-day road). */
   isProgramme: boolean;
+  /** How many days a programme runs; 21 when not given. */
+  programmeDays?: number;
   clickCount: number;
   favoriteCount: number;
   tagIds: number[];
@@ -60,8 +74,12 @@ export interface TicketRow {
   uuid: string;
   ownerId: number;
   sessionId: number;
-  /** "Paid" until the holder checks in ("Finish") or refunds ("Refund"). */
-  status: 'Paid' | 'Finish' | 'Refund';
+  /**
+   * "Create" is a valid ticket, the only state that can be refunded; "Finish" once the holder has
+   * checked in; "Void" once refunded. A ticket expires, whatever its state, when its session's
+   * reportEndDate has passed.
+   */
+  status: 'Create' | 'Finish' | 'Void';
   memo: string;
   ticketNumber: string;
   amount: number;
@@ -186,20 +204,17 @@ export const CONTENT_PICTURES: Record<string, string> = {
   'course-3': '好好說話',
   'course-4': '感恩練習',
   'course-5': '情緒小繪本',
-  'banner-1': '報名親子共讀',
-  'banner-2': '認識基金會',
+  ...HOME_PICTURES,
   'tag-1': '親子',
   'tag-2': '品格',
   'tag-3': '心靈',
-  'lot-1': '上上籤・心想事成',
-  'lot-2': '上籤・貴人相助',
-  'lot-3': '中籤・穩紮穩打',
-  'lot-4': '上籤・好事將近',
+  ...LESSON_PICTURES,
 };
 
-const HOUR = 60 * 60 * 1000;
+export const HOUR = 60 * 60 * 1000;
 
-function session(
+/** A session of three hours with 40 places, its check-in open from an hour before it starts. */
+export function session(
   activityId: number,
   id: number,
   start: number,
@@ -221,22 +236,23 @@ function session(
     limitCount: 40,
     contactInfo: '青禾文教基金會 02-2345-6789',
     memo: '',
+    forwardUrl: '',
   };
 }
 
-const TAIPEI = {
+export const TAIPEI = {
   city: '臺北市',
   district: '大安區',
   address: '復興南路一段 100 號 5 樓',
   location: '青禾會館',
 };
-const TAICHUNG = {
+export const TAICHUNG = {
   city: '臺中市',
   district: '西區',
   address: '英才路 200 號',
   location: '臺中學習中心',
 };
-const ONLINE = { city: '', district: '', address: '', location: '線上' };
+export const ONLINE = { city: '', district: '', address: '', location: '線上' };
 
 function activities(today: number): ActivityRow[] {
   const base = {
@@ -349,28 +365,9 @@ function activities(today: number): ActivityRow[] {
 }
 
 function courses(today: number): CourseRow[] {
-  const lesson = (
-    courseId: number,
-    id: number,
-    title: string,
-    time: number,
-    viewType: LessonRow['viewType'],
-    kind: 'video' | 'audio',
-  ): LessonRow => ({
-    id,
-    courseId,
-    title,
-    subTitle: '',
-    description: `${title}：本集重點整理與練習。`,
-    time,
-    viewType,
-    audioUrl: kind === 'audio' ? `/media/lessons/${id}.mp3` : '',
-    youtubeLink: kind === 'video' ? `https://www.youtube.com/watch?v=qg-lesson-${id}` : '',
-    homeImgUrl: pic(`course-${courseId}`),
-    contentImgUrl: pic(`course-${courseId}`),
-    clickCount: 10 + id,
-    publishDate: today - (30 - id) * DAY_MS,
-  });
+  const lesson = lessonMaker(today);
+  const video = (id: number) => ({ video: demoVideoLink(id) });
+  const audio = { audio: true };
   return [
     {
       id: 3,
@@ -385,9 +382,9 @@ function courses(today: number): CourseRow[] {
       tagIds: [1],
       publishDate: today - 30 * DAY_MS,
       lessons: [
-        lesson(3, 8, '第一集：先聽再說', 754, 'NoLogin', 'video'),
-        lesson(3, 9, '第二集：說出感受', 812, 'Login', 'video'),
-        lesson(3, 10, '第三集：一起找方法', 698, 'Login', 'video'),
+        lesson(3, 8, '第一集：先聽再說', CLIP_SECONDS, 'NoLogin', video(8)),
+        lesson(3, 9, '第二集：說出感受', CLIP_SECONDS, 'Login', video(9)),
+        lesson(3, 10, '第三集：一起找方法', CLIP_SECONDS, 'Login', video(10)),
       ],
     },
     {
@@ -403,8 +400,8 @@ function courses(today: number): CourseRow[] {
       tagIds: [3],
       publishDate: today - 20 * DAY_MS,
       lessons: [
-        lesson(4, 11, '感謝身邊的人', 185, 'NoLogin', 'audio'),
-        lesson(4, 12, '感謝平凡的一天', 192, 'Login', 'audio'),
+        lesson(4, 11, '感謝身邊的人', 185, 'NoLogin', audio),
+        lesson(4, 12, '感謝平凡的一天', 192, 'Login', audio),
       ],
     },
     {
@@ -419,7 +416,7 @@ function courses(today: number): CourseRow[] {
       lessonUnit: '集',
       tagIds: [2],
       publishDate: today - 8 * DAY_MS,
-      lessons: [lesson(5, 13, '認識情緒的小繪本', 320, 'NoLogin', 'video')],
+      lessons: [lesson(5, 13, '認識情緒的小繪本', CLIP_SECONDS, 'NoLogin', video(13))],
     },
   ];
 }
@@ -433,7 +430,7 @@ const PROGRAMME_TASKS = [
 ];
 
 function programmeDays(activity: ActivityRow): CgLessonRow[] {
-  return Array.from({ length: 21 }, (_, index) => ({
+  return Array.from({ length: activity.programmeDays ?? 21 }, (_, index) => ({
     id: `cg-${activity.id}-${index + 1}`,
     title: `第 ${index + 1} 天：${PROGRAMME_TASKS[index % PROGRAMME_TASKS.length]}`,
     day: activity.startDate + index * DAY_MS,
@@ -441,19 +438,16 @@ function programmeDays(activity: ActivityRow): CgLessonRow[] {
   }));
 }
 
-/** Activities, tickets, courses, the home feed, notices, points and lots, dated around `now`. */
-export function seedContent(now: number): ContentDb {
-  const today = taipeiMidnight(now);
-  const acts = activities(today);
-  const programme = acts.find((row) => row.isProgramme)!;
-  const days = programmeDays(programme);
-  const ticket = (
-    id: number,
-    ownerId: number,
-    sessionId: number,
-    status: TicketRow['status'],
-    amount: number,
-  ): TicketRow => ({
+/** A ticket without check-ins or answered fields. */
+export function ticketRow(
+  id: number,
+  ownerId: number,
+  sessionId: number,
+  status: TicketRow['status'],
+  amount: number,
+  dateCreated: number,
+): TicketRow {
+  return {
     id,
     uuid: `tkt-${id}-${ownerId}`,
     ownerId,
@@ -462,24 +456,39 @@ export function seedContent(now: number): ContentDb {
     memo: '',
     ticketNumber: `QG${String(id).padStart(8, '0')}`,
     amount,
-    dateCreated: today - 7 * DAY_MS,
+    dateCreated,
     reports: [],
+    customFields: [],
+  };
+}
+
+/** Activities, tickets, courses, the home feed, notices, points and lots, dated around `now`. */
+export function seedContent(now: number): ContentDb {
+  const today = taipeiMidnight(now);
+  const more = seedActivities(today);
+  const acts = [...activities(today), ...more.activities];
+  const programme = acts.find((row) => row.id === 21)!;
+  const days = programmeDays(programme);
+  const bookedAt = today - 7 * DAY_MS;
+  const ticket = (...args: Parameters<typeof ticketRow>) => ({
+    ...ticketRow(...args),
     customFields: [
       { id: '301', name: '飲食習慣', type: 'fieldDropdown', value: '', required: false },
     ],
   });
   const tickets = [
-    ticket(501, 1001, 131, 'Finish', 150),
-    ticket(502, 1001, 111, 'Paid', 300),
+    ticket(501, 1001, 131, 'Finish', 150, bookedAt),
+    ticket(502, 1001, 111, 'Create', 300, bookedAt),
     {
-      ...ticket(503, 1001, 141, 'Paid', 100),
+      ...ticket(503, 1001, 141, 'Create', 100, bookedAt),
       reports: days
         .slice(0, 2)
         .map((day, i) => ({ id: `log-503-${i + 1}`, lessonId: day.id, at: day.day + 20 * HOUR })),
     },
-    ticket(504, 1002, 112, 'Paid', 300),
-    ticket(505, 1003, 131, 'Finish', 150),
-    ticket(506, 1004, 131, 'Finish', 150),
+    ticket(504, 1002, 112, 'Create', 300, bookedAt),
+    ticket(505, 1003, 131, 'Finish', 150, bookedAt),
+    ticket(506, 1004, 131, 'Finish', 150, bookedAt),
+    ...more.tickets,
   ];
   return {
     activities: acts,
@@ -512,35 +521,15 @@ export function seedContent(now: number): ContentDb {
         isShow: false,
         dateCreated: today - DAY_MS,
       },
+      ...more.feedback,
     ],
-    courses: courses(today),
+    courses: [...courses(today), ...mediaCourses(today)],
     tags: [
       { id: 1, label: '親子教養', imgUrl: pic('tag-1') },
       { id: 2, label: '品格教育', imgUrl: pic('tag-2') },
       { id: 3, label: '心靈成長', imgUrl: pic('tag-3') },
     ],
-    banners: [
-      {
-        id: 1,
-        seq: 1,
-        imgUrl: pic('banner-1'),
-        linkType: 'Inner',
-        linkUrl: '',
-        innerType: 'Activity',
-        innerId: 12,
-        isGroup: false,
-      },
-      {
-        id: 2,
-        seq: 2,
-        imgUrl: pic('banner-2'),
-        linkType: 'Outer',
-        linkUrl: 'https://qinghe.example.org/',
-        innerType: '',
-        innerId: 0,
-        isGroup: false,
-      },
-    ],
+    banners: homeBanners(),
     hot: [
       { innerType: 'Activity', innerId: 12 },
       { innerType: 'Course', innerId: 3 },
@@ -548,7 +537,7 @@ export function seedContent(now: number): ContentDb {
       { innerType: 'Course', innerId: 4 },
     ],
     notices: notices(today),
-    lots: ['lot-1', 'lot-2', 'lot-3', 'lot-4'].map(pic),
+    lots: lotPictureUrls(),
     lotsDrawn: 0,
     trees: [
       { id: 1, ownerId: 1001, type: 'apple', level: 10 },
@@ -585,13 +574,17 @@ export function seedContent(now: number): ContentDb {
       [
         1001,
         new Map([
-          [8, { studyTime: 754, lastUpdated: today - 2 * DAY_MS }],
-          [9, { studyTime: 120, lastUpdated: today - DAY_MS }],
+          [8, { studyTime: CLIP_SECONDS, lastUpdated: today - 2 * DAY_MS }],
+          [9, { studyTime: 12, lastUpdated: today - DAY_MS }],
           [11, { studyTime: 60, lastUpdated: today - DAY_MS }],
         ]),
       ],
     ]),
-    cgLessons: new Map([[programme.id, days]]),
+    cgLessons: new Map(
+      acts
+        .filter((row) => row.isProgramme)
+        .map((row) => [row.id, row === programme ? days : programmeDays(row)]),
+    ),
   };
 }
 

@@ -13,4 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_TRANSPORT?: 'webpush' | 'dev';
   readonly VITE_FOUNDATION_SOCIAL_PAGE?: string;
   readonly VITE_APP_FAN_PAGE?: string;
+  readonly VITE_MEDIA_BASE?: string;
+  readonly VITE_VIDEO_SHORT_LINK_PREFIX?: string;
+  readonly VITE_VIDEO_WATCH_PREFIX?: string;
 }

@@ -89,7 +89,8 @@ export function ticketJson(row: TicketRow, db: ContentDb, detailed = false) {
         coOrganiser: activity.coOrganizer,
         activityId: activity.id,
         subTitle: activity.subTitle,
-        lessonsType: activity.isProgramme ? 'CG' : 'Normal',
+        // Any type but "ONE" reads as a programme, with its road of daily check-ins.
+        lessonsType: activity.isProgramme ? 'CG' : 'ONE',
         isCanGive: false,
       }
     : { ...sessionJson(session), contentImgUrl: activity.contentImgUrl };
@@ -99,7 +100,7 @@ export function ticketJson(row: TicketRow, db: ContentDb, detailed = false) {
     status: row.status,
     memo: row.memo,
     session: sessionView,
-    forwardUrl: '',
+    forwardUrl: session.forwardUrl,
     ticketNumber: row.ticketNumber,
     amount: row.amount,
   };
@@ -117,7 +118,7 @@ export function feedbackJson(row: FeedbackRow, server: Server) {
   return {
     id: row.id,
     content: row.content,
-    status: row.isShow ? 'Show' : 'Hide',
+    status: row.isShow ? 'Show' : 'Secret',
     dateCreated: dateText(row.dateCreated),
     payer: payerJson(server.db.accounts.find((account) => account.id === row.payerId)),
   };
@@ -212,15 +213,17 @@ export function homeItemJson(seq: number, target: ActivityRow | CourseRow, lesso
     };
   }
   const summary = courseSummaryJson(target, lesson);
+  // A lesson is its own item: its id is the one its card opens and its heart toggles.
   return {
     ...base,
-    innerType: 'Course',
-    innerId: target.id,
+    innerType: lesson ? 'Lesson' : 'Course',
+    innerId: lesson?.id ?? target.id,
     lessonId: summary.lessonId,
     title: lesson?.title ?? target.title,
-    subTitle: target.subTitle,
+    // A lesson of a series names its series.
+    subTitle: lesson ? target.title : target.subTitle,
     address: '',
-    clickCount: target.clickCount,
+    clickCount: lesson?.clickCount ?? target.clickCount,
     startDate: null,
     endDate: null,
     bookEndDate: null,
@@ -231,7 +234,7 @@ export function homeItemJson(seq: number, target: ActivityRow | CourseRow, lesso
     homeImgUrl: target.imgUrl,
     contentImgUrl: target.contentImgUrl,
     lessonsTotalTime: summary.lessonsTotalTime,
-    publishDate: summary.publishDate,
+    publishDate: lesson ? dateText(lesson.publishDate) : summary.publishDate,
     bookStartDate: null,
   };
 }

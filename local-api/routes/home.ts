@@ -1,3 +1,4 @@
+import { bulkFavourites } from '../bulk_favourites.ts';
 import { dateText } from '../dates.ts';
 import type { AnyEndpoint, Call } from '../endpoint.ts';
 import { ok } from '../envelope.ts';
@@ -103,8 +104,9 @@ export const homeEndpoints: Record<string, AnyEndpoint> = {
             .filter((lesson) => favorites.lessons.has(lesson.id))
             .map((lesson) => homeItemJson(0, course, lesson)),
         );
-        items.forEach((item, index) => (item.seq = index + 1));
       }
+      items = [...items, ...bulkFavourites(content, account.id, tab)];
+      items.forEach((item, index) => (item.seq = index + 1));
       return ok(page(items, params));
     },
   },

@@ -37,3 +37,56 @@ describe('sharing a text', () => {
     );
   });
 });
+
+describe('sharing a file', () => {
+  const file = () => new File([new Uint8Array([0x89, 0x50])], 'image.png', { type: 'image/png' });
+  let downloads: { name: string; href: string }[];
+  const takeClick = (event: Event) => {
+    const link = event.target as HTMLAnchorElement;
+    downloads.push({ name: link.download, href: link.href });
+    event.preventDefault();
+  };
+
+  beforeEach(() => {
+    downloads = [];
+    Object.defineProperty(URL, 'createObjectURL', {
+      value: () => 'blob:picture',
+      configurable: true,
+    });
+    Object.defineProperty(URL, 'revokeObjectURL', { value: () => undefined, configurable: true });
+    document.addEventListener('click', takeClick);
+  });
+
+  afterEach(() => {
+    document.removeEventListener('click', takeClick);
+    Object.defineProperty(navigator, 'canShare', { value: undefined, configurable: true });
+  });
+
+  type CanShare = ((data: ShareData) => boolean) | undefined;
+  const yes: CanShare = () => true;
+  const no: CanShare = () => false;
+
+  it.each<[string, (given?: unknown) => Promise<void>, CanShare, string]>([
+    ['through the share sheet', done, yes, 'shared'],
+    ['given up by the user', refused('AbortError'), yes, 'cancelled'],
+    ['downloaded where files cannot be shared', done, undefined, 'downloaded'],
+    ['downloaded when the browser says it cannot share this file', done, no, 'downloaded'],
+    ['downloaded when the tap is too long ago', refused('NotAllowedError'), yes, 'downloaded'],
+  ])('ends %s', async (_case, share, canShare, outcome) => {
+    const given: ShareData[] = [];
+    stub((data) => {
+      given.push(data);
+      return share(data);
+    }, done);
+    Object.defineProperty(navigator, 'canShare', { value: canShare, configurable: true });
+    const picture = file();
+    expect(await browserShareSheet.shareFile(picture, 'Image Shared')).toBe(outcome);
+    if (canShare?.({}) === true)
+      expect(given).toEqual([{ files: [picture], text: 'Image Shared' }]);
+    else expect(given).toEqual([]);
+    expect(downloads).toEqual(
+      outcome === 'downloaded' ? [{ name: 'image.png', href: 'blob:picture' }] : [],
+    );
+    expect(document.querySelector('a[download]')).toBeNull();
+  });
+});

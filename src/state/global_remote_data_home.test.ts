@@ -1,6 +1,7 @@
 import type { JsonObject } from '#/data_model/json';
 import { GlobalRemoteDataHomeHolder } from '#/state/global_remote_data_home';
 import { withLocalApi } from '#/test_support/local_api';
+import { ApiCallError } from '#/utils/api';
 
 const context = { mounted: true };
 const local = withLocalApi();
@@ -45,13 +46,40 @@ describe('the home feed', () => {
     expect(notified).toHaveBeenCalledTimes(2);
   });
 
-  it('stops at a list that cannot be built: the lists before it are replaced, unannounced', async () => {
+  const lists = (cache: GlobalRemoteDataHomeHolder) => [
+    cache.bannerDataList,
+    cache.hotDataList,
+    cache.lastActivityDataList,
+    cache.tagDataList,
+    cache.lastCourseDataList,
+  ];
+
+  it.each([
+    ['a hot item without "seq"', { hotList: [{ innerType: 'Course', innerId: 1 }] }],
+    ['a hot item without "innerType"', { hotList: [{ seq: 1, innerId: 1 }] }],
+    ['a hot item without "innerId"', { hotList: [{ seq: 1, innerType: 'Course' }] }],
+    ['an activity without "id"', { lastActivityList: [{}] }],
+    ['a tag list that is not a list', { tagList: { id: 3 } }],
+    ['a last course that is not an object', { lastCourseList: [4] }],
+    ['a banner whose id is a text', { bannerList: [{ id: '1' }] }],
+  ])('keeps all five lists as they were for %s, unannounced', async (_case, broken) => {
     const { cache, notified } = await setup();
     await cache.updateHomeData(context);
-    local.answer('home/index', { result: { ...FEED, bannerList: [], lastActivityList: [{}] } });
-    await expect(cache.updateHomeData(context)).rejects.toThrow('ActivityData');
-    expect(cache.bannerDataList).toEqual([]);
-    expect(cache.tagDataList.map((tag) => tag.id)).toEqual(seeded().tags.map((tag) => tag.id));
+    const before = lists(cache);
+    local.answer('home/index', { result: { ...FEED, bannerList: [], hotList: [], ...broken } });
+    await cache.updateHomeData(context);
+    expect(lists(cache)).toEqual(before);
+    expect(lists(cache).every((list, i) => list === before[i])).toBe(true);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('changes nothing when the call rejects, and lets the rejection through', async () => {
+    const { cache, notified } = await setup();
+    await cache.updateHomeData(context);
+    const hot = cache.hotDataList;
+    local.disconnect('home/index');
+    await expect(cache.updateHomeData(context)).rejects.toThrow(ApiCallError);
+    expect(cache.hotDataList).toBe(hot);
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
@@ -127,6 +155,32 @@ describe('the favourites', () => {
     late.release();
     await settle();
     expect(ids(0)).toEqual([7, 8]);
+  });
+
+  it('tells a tab whose last reload failed, until a reload brings its page', async () => {
+    local.answerEach('home/favoriteList', [
+      { result: items(3) },
+      { status: 500, message: '系統忙碌中' },
+      { status: 500, message: '系統忙碌中' },
+      { result: items(1) },
+    ]);
+    const { cache, ids } = await setup();
+    const seen = () => [
+      cache.likeReloadFailed(0),
+      ids(0),
+      cache.isNetworkBusyFromLikeListMap.get(0),
+    ];
+    await cache.updateLikeDataListByIndex(context, 0, true);
+    await cache.updateLikeDataListByIndex(context, 0);
+    expect(seen()).toEqual([false, [1, 2, 3], false]);
+    await cache.updateLikeDataListByIndex(context, 0, true);
+    expect(seen()).toEqual([true, [1, 2, 3], false]);
+    expect(cache.likeReloadFailed(1)).toBe(false);
+    await cache.updateLikeDataListByIndex(context, 0, true);
+    expect(seen()).toEqual([false, [1], false]);
+    local.disconnect('home/favoriteList', { times: 1 });
+    await cache.updateLikeDataListByIndex(context, 0, true);
+    expect(seen()).toEqual([true, [1], false]);
   });
 
   it('is emptied by a sign-out', async () => {

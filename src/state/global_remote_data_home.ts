@@ -1,7 +1,14 @@
 import { ActivityData } from '#/data_model/activity';
 import { BannerData } from '#/data_model/banner';
 import { HomeData } from '#/data_model/home_data';
-import { asObject, optObjectList, optString, type JsonObject } from '#/data_model/json';
+import {
+  asObject,
+  DecodeError,
+  optObjectList,
+  optString,
+  type Json,
+  type JsonObject,
+} from '#/data_model/json';
 import { TagData } from '#/data_model/tag';
 import { watchAccount } from '#/state/account_watch';
 import { ChangeNotifier } from '#/utils/change_notifier';
@@ -30,6 +37,7 @@ export class GlobalRemoteDataHomeHolder extends ChangeNotifier {
   readonly likeDataListMap = new Map<LikeTabIndex, HomeData[]>();
   /** An absent entry counts as busy for the favourites page. */
   readonly isNetworkBusyFromLikeListMap = new Map<LikeTabIndex, boolean>();
+  private readonly likeReloadFailures = new Set<LikeTabIndex>();
 
   private readonly loads = new PageLoads(() => this.notifyListeners());
 
@@ -42,18 +50,16 @@ export class GlobalRemoteDataHomeHolder extends ChangeNotifier {
     if (session) watchAccount(session, () => this.forgetAccount());
   }
 
-  /** Reloads the feed. A list that cannot be built ends the update there, unannounced. */
+  /**
+   * Reloads the feed. The five lists change together: a reply with a list or an item that cannot
+   * be read changes none of them and announces nothing. A call that rejects changes nothing.
+   */
   async updateHomeData(context: ScreenContext): Promise<void> {
     const reply = await this.api().homeIndex(context);
     if (reply === undefined) return;
-    const obj = asObject(reply, R);
-    const list = <T>(key: string, build: (item: JsonObject) => T) =>
-      optObjectList(obj, key, R, build) ?? [];
-    this.bannerDataList = list('bannerList', (item) => BannerData.fromJson(item));
-    this.hotDataList = list('hotList', (item) => HomeData.fromJson(item));
-    this.lastActivityDataList = list('lastActivityList', (item) => ActivityData.fromJson(item));
-    this.tagDataList = list('tagList', (item) => TagData.fromJson(item));
-    this.lastCourseDataList = list('lastCourseList', (item) => HomeData.fromCourseJson(item));
+    const feed = readFeed(reply);
+    if (!feed) return;
+    Object.assign(this, feed);
     this.notifyListeners();
   }
 
@@ -61,9 +67,23 @@ export class GlobalRemoteDataHomeHolder extends ChangeNotifier {
   async updateHomeNotificationTime(context: ScreenContext): Promise<void> {
     const reply = await this.api().homeNoticeLatestTime(context);
     if (reply === undefined) return;
-    const text = optString(asObject(reply, 'NoticeLatestTime'), 'noticeLatestTime', R);
-    this.noticeLatestTime = TimeUtils.patternToObject(text);
+    let time: Date | undefined;
+    try {
+      time = TimeUtils.patternToObject(
+        optString(asObject(reply, 'NoticeLatestTime'), 'noticeLatestTime', R),
+      );
+    } catch (error) {
+      if (!(error instanceof DecodeError)) throw error;
+      console.warn('home: the latest notice time could not be read', error);
+      return;
+    }
+    this.noticeLatestTime = time;
     this.notifyListeners();
+  }
+
+  /** The tab's last reload brought no page, and the tab holds what it held before it. */
+  likeReloadFailed(index: LikeTabIndex): boolean {
+    return this.likeReloadFailures.has(index);
   }
 
   /** The next page of one favourites tab, or its first page again with reset. */
@@ -90,6 +110,10 @@ export class GlobalRemoteDataHomeHolder extends ChangeNotifier {
         const list = fresh ? [] : (this.likeDataListMap.get(index) ?? []);
         list.push(...page);
         this.likeDataListMap.set(index, list);
+        if (fresh) this.likeReloadFailures.delete(index);
+      },
+      failed: () => {
+        if (reset) this.likeReloadFailures.add(index);
       },
     });
   }
@@ -106,11 +130,37 @@ export class GlobalRemoteDataHomeHolder extends ChangeNotifier {
     this.loads.drop(LIKE_TAB_NAMES.map((_, index) => `like:${index}`));
     this.likeDataListMap.clear();
     this.isNetworkBusyFromLikeListMap.clear();
+    this.likeReloadFailures.clear();
     this.notifyListeners();
   }
 }
 
 export type GlobalRemoteDataHome = GlobalRemoteDataHomeHolder;
+
+type Feed = Pick<
+  GlobalRemoteDataHomeHolder,
+  'bannerDataList' | 'hotDataList' | 'lastActivityDataList' | 'tagDataList' | 'lastCourseDataList'
+>;
+
+/** All five lists of a "home/index" reply, or nothing when any of them cannot be read. */
+function readFeed(reply: Json): Feed | undefined {
+  try {
+    const obj = asObject(reply, R);
+    const list = <T>(key: string, build: (item: JsonObject) => T) =>
+      optObjectList(obj, key, R, build) ?? [];
+    return {
+      bannerDataList: list('bannerList', (item) => BannerData.fromJson(item)),
+      hotDataList: list('hotList', (item) => HomeData.fromJson(item)),
+      lastActivityDataList: list('lastActivityList', (item) => ActivityData.fromJson(item)),
+      tagDataList: list('tagList', (item) => TagData.fromJson(item)),
+      lastCourseDataList: list('lastCourseList', (item) => HomeData.fromCourseJson(item)),
+    };
+  } catch (error) {
+    if (!(error instanceof DecodeError)) throw error;
+    console.warn('home: the feed could not be read, its lists stay as they were', error);
+    return undefined;
+  }
+}
 
 let instance: GlobalRemoteDataHomeHolder | undefined;
 

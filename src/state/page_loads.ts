@@ -24,6 +24,8 @@ export interface PageLoad<P> {
   size(page: P): number;
   /** Puts the page in: in place of the list on a reset, else after it. */
   apply(page: P, reset: boolean): void;
+  /** Told, before the change is announced, that the call brought no page. */
+  failed?(): void;
 }
 
 /**
@@ -59,6 +61,8 @@ export class PageLoads {
     if (page !== undefined) {
       load.apply(page, reset);
       if (load.size(page) < PAGE_SIZE) flags.setFinished(true);
+    } else {
+      load.failed?.();
     }
     flags.setBusy(false);
     this.onChange();

@@ -62,7 +62,7 @@ async function setup(
   const session = new UserInfoSession(prefs, clock, api);
   const paths = () => http.requests.map(pathOf);
   const bearers = () => sent.map((init) => (init.headers as Record<string, string>).Authorization);
-  return { api, http, toast, log, session, prefs, paths, bearers };
+  return { api, http, toast, log, session, prefs, paths, bearers, sent };
 }
 
 describe('the reply envelope', () => {
@@ -262,6 +262,40 @@ describe('requests', () => {
     await api.getUploadUrl(context, 'svg+xml 圖');
     expect(http.requests[0]?.url).toBe('/v6/diary/getUploadUrl?file=svg%2Bxml+%E5%9C%96');
     expect(http.requests[0]?.body).toBeUndefined();
+  });
+
+  it.each([
+    ['a click count', (api: ApiClient) => api.lessonClick(context, 14), 'no-store'],
+    ['a favourite toggle', (api: ApiClient) => api.lessonLike(context, 14), 'no-store'],
+    ['a POST', (api: ApiClient) => api.lessonShow(context, 6, undefined, true), undefined],
+  ])('sends %s with the cache mode %s', async (_case, call, cache) => {
+    const { api, sent } = await setup();
+    await call(api);
+    expect(sent.map((init) => init.cache)).toEqual([cache]);
+  });
+
+  it('sends a leaving save, and the refresh it waits for, as keepalive requests', async () => {
+    const { api, sent, paths } = await setup({ tokenUpdateTime: ago(4000) }, refreshing());
+    await api.lessonRecordUpdate(context, 17, 42, true);
+    await api.lessonRecordUpdate(context, 17, 43);
+    expect(paths()).toEqual([
+      '/v6/payer/refreshToken',
+      '/v6/lessonRecord/update',
+      '/v6/lessonRecord/update',
+    ]);
+    expect(sent.map((init) => init.keepalive)).toEqual([true, true, undefined]);
+  });
+
+  it('loses a leaving save whose refresh got no reply, without a second try', async () => {
+    const { api, paths } = await setup({ tokenUpdateTime: ago(4000) }, (request) =>
+      pathOf(request) === '/v6/payer/refreshToken'
+        ? Promise.reject(new TypeError('the page went away'))
+        : ok(true),
+    );
+    await expect(api.lessonRecordUpdate(context, 17, 42, true)).rejects.toBeInstanceOf(
+      ApiCallError,
+    );
+    expect(paths()).toEqual(['/v6/payer/refreshToken']);
   });
 
   it('keeps a "platform" the device record already holds', async () => {

@@ -52,6 +52,8 @@ interface Call {
   reAllReq?: boolean;
   /** A bearer token fixed when the call was made, in place of the one stored at sending time. */
   bearer?: string;
+  /** Outlives the page: a save sent as the app leaves the screen or a page closes. */
+  keepalive?: boolean;
 }
 
 type Renewal = { ok: false } | { ok: true; accessToken?: string };
@@ -105,7 +107,7 @@ class _TMApiSender {
     const { params, reAllReq = false } = call;
     let renewedToken: string | undefined;
     if (path !== REFRESH_PATH) {
-      const renewal = await this.renewIfOld(context);
+      const renewal = await this.renewIfOld(context, call.keepalive ?? false);
       if (!renewal.ok) return undefined;
       renewedToken = renewal.accessToken;
     }
@@ -132,6 +134,9 @@ class _TMApiSender {
           'Content-type': 'application/json; charset=utf-8',
         },
         body: method === 'POST' && hasParams ? JSON.stringify(params) : undefined,
+        // Clicks and favourite marks change what the same GET answers, so none is kept.
+        ...(method === 'GET' ? { cache: 'no-store' as const } : {}),
+        ...(call.keepalive ? { keepalive: true } : {}),
       },
     );
     const envelope = readEnvelope(bytes, path);
@@ -151,8 +156,8 @@ class _TMApiSender {
     return undefined;
   }
 
-  payerRefreshToken = (c: Ctx, refreshToken: string) =>
-    this.post(c, REFRESH_PATH, { refresh_token: refreshToken });
+  payerRefreshToken = (c: Ctx, refreshToken: string, keepalive = false) =>
+    this._send(c, REFRESH_PATH, { params: { refresh_token: refreshToken }, keepalive });
 
   private isOld(info: UserInfo): boolean {
     const age = Math.trunc(
@@ -165,18 +170,19 @@ class _TMApiSender {
    * Renews old tokens before a call. One renewal at a time: calls that start meanwhile share it,
    * since the server rotates refresh tokens and would refuse a second use of the same one.
    */
-  private renewIfOld(context: Ctx): Promise<Renewal> {
+  private renewIfOld(context: Ctx, keepalive: boolean): Promise<Renewal> {
     const info = this.deps.prefs.getUserInfo();
     if (!info || !this.isOld(info)) return Promise.resolve({ ok: true });
+    // A refresh that a leaving save waits for must outlive the page as the save does.
     this.renewing ??= this.locks
-      .run(REFRESH_LOCK, () => this.renew(context))
+      .run(REFRESH_LOCK, () => this.renew(context, keepalive))
       .finally(() => {
         this.renewing = undefined;
       });
     return this.renewing;
   }
 
-  private async renew(context: Ctx): Promise<Renewal> {
+  private async renew(context: Ctx, keepalive: boolean): Promise<Renewal> {
     const handler = this.handler;
     if (!handler) throw new Error('no session handler: UserInfoManager() connects it');
     const { prefs } = this.deps;
@@ -184,7 +190,7 @@ class _TMApiSender {
     await prefs.reloadUserInfo();
     const info = prefs.getUserInfo();
     if (!info || !this.isOld(info)) return { ok: true };
-    const reply = await this.payerRefreshToken(context, info.refreshToken);
+    const reply = await this.payerRefreshToken(context, info.refreshToken, keepalive);
     const tokens = tokensOf(reply);
     if (!tokens) {
       if (reply !== undefined) this.log('api: the refresh reply holds no tokens');
@@ -335,8 +341,9 @@ export class ApiClient {
     });
   lessonClick = (c: Ctx, id: number) => this.s.query(c, 'lesson/click', { id });
   lessonLike = (c: Ctx, id: number) => this.s.query(c, 'lesson/like', { id });
-  lessonRecordUpdate = (c: Ctx, lessonId: number, studyTime: number) =>
-    this.s.post(c, 'lessonRecord/update', { lessonId, studyTime });
+  /** With `keepalive` the save goes out even when the page is left or closed meanwhile. */
+  lessonRecordUpdate = (c: Ctx, lessonId: number, studyTime: number, keepalive = false) =>
+    this.s._send(c, 'lessonRecord/update', { params: { lessonId, studyTime }, keepalive });
   lessonRecordIndex = (c: Ctx, offset: number) =>
     this.s.post(c, 'lessonRecord/index', { max: PAGE, offset });
 

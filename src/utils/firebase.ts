@@ -7,17 +7,16 @@ import {
 } from '#/platform/push';
 import { ApiHelper, type ApiClient } from '#/utils/api';
 import { AppParamsManager, type AppParams } from '#/utils/app_params';
+import { sendClickCount, type ClickKind } from '#/utils/click_count';
 import { debugLog } from '#/utils/debug_log';
 import { settings } from '#/utils/settings';
 import { decimalId } from '#/utils/string';
 import { ToastUtils, type ScreenContext } from '#/utils/toast/toast';
 
-/** The click count an opened notification sends before its page opens, with "innerId". */
-export type ClickCount = 'activity' | 'course' | 'lesson';
-
 /** What an opened notification of one "innerType" leads to. */
 export interface PushKind<R> {
-  click?: ClickCount;
+  /** The click count sent before the page opens, with "innerId". */
+  click?: ClickKind;
   /** The page opened with "goInnerId". */
   open(id: number): R;
 }
@@ -108,15 +107,10 @@ export class TamselFirebaseService {
     navigate(kind.open(goInnerId));
   }
 
-  private countClick(context: ScreenContext, click: ClickCount, id: number): void {
-    const api = this.deps.api();
-    const sent =
-      click === 'activity'
-        ? api.activityClickActivity(context, id)
-        : click === 'course'
-          ? api.courseClick(context, id)
-          : api.lessonClick(context, id);
-    sent.catch((error: unknown) => this.log('click count not sent', error));
+  private countClick(context: ScreenContext, click: ClickKind, id: number): void {
+    sendClickCount(this.deps.api(), context, click, id).catch((error: unknown) =>
+      this.log('click count not sent', error),
+    );
   }
 }
 

@@ -24,6 +24,16 @@ export const settings = {
    * key there is no Web Push, so the development transport serves.
    */
   pushTransport: env.VITE_PUSH_TRANSPORT ?? (vapidPublicKey ? 'webpush' : 'dev'),
+  /** Where lesson media are served: "<mediaBase>/video/<id>.webm" plays a lesson's video. */
+  mediaBase: env.VITE_MEDIA_BASE ?? '/media',
+};
+
+/** The video service's two link forms, whose id a lesson's video link carries. */
+export const videoLinkPrefixes = {
+  /** The short-link host followed by "/". */
+  short: env.VITE_VIDEO_SHORT_LINK_PREFIX ?? 'https://youtu.be/',
+  /** The main host's watch page followed by "/watch?v=". */
+  watch: env.VITE_VIDEO_WATCH_PREFIX ?? 'https://www.youtube.com/watch?v=',
 };
 
 /** The version name and build number come from the build (package.json and BUILD_NUMBER). */

@@ -103,7 +103,7 @@ export const TimeUtils = {
   },
 
   /** Both dates without the hour, joined by "~". */
-  getDisplayDateIntervalNoBlock(start: Date, end: Date): string {
+  getDisplayDateIntervalNoBlock(start: Date | undefined, end: Date | undefined): string {
     return `${TimeUtils.getDisplayDate(start)}~${TimeUtils.getDisplayDate(end)}`;
   },
 

@@ -29,6 +29,8 @@ function SpecialPictures({ message }: { message: string }) {
           margin: 0,
           ...centred,
           textAlign: 'center',
+          // A message may break its own lines ("目前這裡\n沒有任何收藏喔！").
+          whiteSpace: 'pre-line',
           color: colors.primary,
           fontSize: textSize(18),
           fontWeight: 700,

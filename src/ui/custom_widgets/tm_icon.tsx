@@ -27,6 +27,7 @@ const GLYPHS = {
     />
   ),
   keyboard_arrow_down: <path {...stroke} d="M7 9.8 12 14.8l5-5" />,
+  arrow_forward: <path {...stroke} d="M5 12h13.5M13 5.8l6.2 6.2-6.2 6.2" />,
   rotate_left: (
     <g {...stroke} strokeWidth={2}>
       <path d="M6.2 9.4A7 7 0 1 1 5.3 14" />
@@ -34,6 +35,40 @@ const GLYPHS = {
     </g>
   ),
   close: <path {...stroke} d="M6.5 6.5l11 11M17.5 6.5l-11 11" />,
+  play_arrow: (
+    <path d="M8 5.2v13.6a.8.8 0 0 0 1.2.7l10.4-6.8a.8.8 0 0 0 0-1.4L9.2 4.5A.8.8 0 0 0 8 5.2Z" />
+  ),
+  pause: <path d="M6.5 5h3.6v14H6.5ZM13.9 5h3.6v14h-3.6Z" />,
+  fullscreen: <path {...stroke} d="M4.5 9.5v-5h5M14.5 4.5h5v5M19.5 14.5v5h-5M9.5 19.5h-5v-5" />,
+  fullscreen_exit: (
+    <path {...stroke} d="M9.5 4.5v5h-5M19.5 9.5h-5v-5M14.5 19.5v-5h5M4.5 14.5h5v5" />
+  ),
+  // The glyphs of the app's icon fonts, named by their font and code point.
+  // The activity mark, which the cards also use for a place: a map pin with a star cut out.
+  'ActivityInfoIcons:0xE804': (
+    <path
+      fillRule="evenodd"
+      d="M12 1.8a7.7 7.7 0 0 0-7.7 7.7c0 5.6 7.7 12.7 7.7 12.7s7.7-7.1 7.7-12.7A7.7 7.7 0 0 0 12 1.8Zm0 3.9 1.2 2.6 2.8.3-2.1 1.9.6 2.8-2.5-1.4-2.5 1.4.6-2.8-2.1-1.9 2.8-.3Z"
+    />
+  ),
+  // The date mark: a calendar leaf with its rings and a filled day.
+  'ActivityInfoIcons2:0xE808': (
+    <path
+      fillRule="evenodd"
+      d="M7 2h2v2h6V2h2v2h2.5A1.5 1.5 0 0 1 21 5.5v14a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 19.5v-14A1.5 1.5 0 0 1 4.5 4H7Zm-2 7v10h14V9Zm8 3h4v4h-4Z"
+    />
+  ),
+  // The favourite mark: a heart.
+  'FavoriteIcon:0xE807': (
+    <path d="M12 21s-8.5-5.3-8.5-11.3A4.9 4.9 0 0 1 8.4 4.8c1.5 0 2.8.7 3.6 1.9a4.3 4.3 0 0 1 3.6-1.9 4.9 4.9 0 0 1 4.9 4.9C20.5 15.7 12 21 12 21Z" />
+  ),
+  // The ticket mark: a stub with notched sides and a torn line.
+  'HomeTabIcons:0xE801': (
+    <path
+      fillRule="evenodd"
+      d="M3 5.5h18v4a2.5 2.5 0 0 0 0 5v4H3v-4a2.5 2.5 0 0 0 0-5ZM14.6 7.2h1.4v1.6h-1.4Zm0 3.2h1.4v1.6h-1.4Zm0 3.2h1.4v1.6h-1.4Zm0 3.2h1.4v1.4h-1.4ZM6 9.5h6v1.5H6Zm0 3.5h5v1.5H6Z"
+    />
+  ),
 } satisfies Record<string, ReactNode>;
 
 export type IconName = keyof typeof GLYPHS;

@@ -70,7 +70,7 @@ describe('TMLinkText', () => {
 describe('TMTimeSeekAndLinkText', () => {
   function renderLesson(text: string, { seekAudio = false, video = true } = {}) {
     const seekVideo = vi.fn<(seconds: number) => void>();
-    const controller: VideoController = { seekTo: seekVideo };
+    const controller: Pick<VideoController, 'seekTo'> = { seekTo: seekVideo };
     const view = render(
       <TMTimeSeekAndLinkText
         text={text}
@@ -116,7 +116,14 @@ describe('TMTimeSeekAndLinkText', () => {
 
   it('on an audio lesson seeks the background audio, and the video too when there is one', async () => {
     const seekAudio = vi.fn<(seconds: number) => Promise<void>>().mockResolvedValue(undefined);
-    BackgroundPlayer().attachAudioHandler({ seek: seekAudio });
+    const idle = () => Promise.resolve();
+    BackgroundPlayer().attachAudioHandler({
+      seek: seekAudio,
+      play: idle,
+      pause: idle,
+      playing: false,
+      position: 0,
+    });
     const { seekVideo, view } = renderLesson('[05:30]', { seekAudio: true });
     await userEvent.click(screen.getByRole('button', { name: '[05:30]' }));
     expect(seekAudio.mock.calls).toEqual([[330]]);

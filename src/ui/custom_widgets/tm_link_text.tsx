@@ -70,7 +70,7 @@ export function TMLinkText({ linkStyle, ...text }: TMLinkTextProps) {
 interface TMTimeSeekAndLinkTextProps extends TextProps {
   timeStyle: CSSProperties;
   linkStyle: CSSProperties;
-  videoController?: VideoController;
+  videoController?: Pick<VideoController, 'seekTo'>;
   /** A time stamp also moves the background audio (an audio lesson). */
   seekAudio: boolean;
 }

@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
+import { useWatch } from '#/utils/change_notifier';
 import type { AppNavigator, BackHandler, BuildContext, RouteEntry } from '#/ui/navigator/navigator';
 import type { RouteArgs, RouteName } from '#/ui/routes';
 
@@ -50,4 +51,13 @@ export function useBackHandler(handler: BackHandler): void {
 /** The calling page's own entry: its name and argument. */
 export function useCurrentRoute(): RouteEntry {
   return useEntry();
+}
+
+/**
+ * Whether the calling page is the top one. A covered page stays mounted under `display: none`,
+ * where animation frames still come, so a page that animates stops while this is false.
+ */
+export function useIsOnTop(): boolean {
+  const navigator = useWatch(useNavigator());
+  return navigator.top.key === useEntry().key;
 }

@@ -1,3 +1,4 @@
+import { lazyPage } from '#/ui/navigator/lazy_page';
 import type { PageEntries } from '#/ui/navigator/navigator_view';
 import { PlaceholderPage } from '#/ui/placeholder_page';
 import type { RouteCall } from '#/ui/routes';
@@ -6,8 +7,9 @@ import type { PushKinds } from '#/utils/firebase';
 
 /** What the lesson page is opened with: a lesson, or a course whose lesson it picks. */
 export interface LessonPageArgs {
-  lessonId?: number;
-  courseId?: number;
+  /** Null counts as missing, as an opener with a course and no lesson gives it. */
+  lessonId?: number | null;
+  courseId?: number | null;
   /** Empty when missing. */
   courseTitle?: string;
   courseSubTitle?: string;
@@ -25,7 +27,10 @@ export interface CourseRoutes {
 
 export const COURSE_PAGES: PageEntries<CourseRoutes> = {
   '/course/course_detail': PlaceholderPage,
-  '/course/course_lesson': PlaceholderPage,
+  '/course/course_lesson': lazyPage(
+    () => import('#/ui/home/pages/course/lesson_page'),
+    'LessonPage',
+  ),
   '/course/list': PlaceholderPage,
 };
 

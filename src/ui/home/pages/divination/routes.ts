@@ -1,5 +1,5 @@
+import { lazyPage } from '#/ui/navigator/lazy_page';
 import type { PageEntries } from '#/ui/navigator/navigator_view';
-import { PlaceholderPage } from '#/ui/placeholder_page';
 
 /** The divination tab's page on a route of its own, which nothing opens. */
 export interface DivinationRoutes {
@@ -7,5 +7,5 @@ export interface DivinationRoutes {
 }
 
 export const DIVINATION_PAGES: PageEntries<DivinationRoutes> = {
-  '/divination': PlaceholderPage,
+  '/divination': lazyPage(() => import('#/ui/home/pages/divination/lots_page'), 'LotsPage'),
 };

@@ -1,0 +1,45 @@
+import type { CSSProperties } from 'react';
+
+interface Props {
+  /** The row's accessible name. */
+  label: string;
+  labels: readonly string[];
+  selected: number;
+  onSelect: (index: number) => void;
+  className: string;
+  tabClassName: string;
+  /** The look of a tab, chosen or not. */
+  styleOf: (chosen: boolean) => CSSProperties;
+}
+
+/** A row of tabs of which one is chosen; a tap on a tab, the chosen one too, reports it. */
+export function TabRow({
+  label,
+  labels,
+  selected,
+  onSelect,
+  className,
+  tabClassName,
+  styleOf,
+}: Props) {
+  return (
+    <div role="tablist" aria-label={label} className={className}>
+      {labels.map((text, index) => {
+        const chosen = index === selected;
+        return (
+          <button
+            key={text}
+            type="button"
+            role="tab"
+            aria-selected={chosen}
+            className={`tm-plain-button ${tabClassName}`}
+            style={styleOf(chosen)}
+            onClick={() => onSelect(index)}
+          >
+            {text}
+          </button>
+        );
+      })}
+    </div>
+  );
+}

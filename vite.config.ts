@@ -51,7 +51,9 @@ function singleFileServiceWorker(): Plugin {
 
 /**
  * The entry's style sheet goes into index.html itself: a linked one would hold the first paint
- * until it arrived, though the splash needs none of it.
+ * until it arrived, though the splash needs none of it. The link stays, switched off (never
+ * fetched): the chunk loader looks for it before it adds a lazy page's sheets, and would
+ * otherwise add the entry's sheet once more, after the pages' own, where it would override them.
  */
 function inlineEntryCss(): Plugin {
   return {
@@ -66,8 +68,7 @@ function inlineEntryCss(): Plugin {
           (link, file: string) => {
             const sheet = bundle[file];
             if (sheet?.type !== 'asset') return link;
-            delete bundle[file];
-            return `<style>${String(sheet.source)}</style>`;
+            return `<style>${String(sheet.source)}</style>\n    <link rel="stylesheet" href="/${file}" disabled>`;
           },
         );
       },

@@ -19,7 +19,7 @@ export function installNoticeSeam(app: Hono, server: () => Server): void {
     ) {
       return c.json({ ok: false }, 400);
     }
-    db.content.notices.push(...extraNotices(db.nextId, account.id, count, at));
+    db.content.notices.push(...extraNotices(() => db.nextId(), account.id, count, at));
     return c.json({ ok: true });
   });
 }

@@ -33,7 +33,8 @@ const tap = async (element: HTMLElement) => {
   await act(() => local.settle());
 };
 const tab = (name: string) => screen.getByRole('tab', { name });
-const asked = () => local.sent('notice/index').map(({ type, offset }) => `${type} ${offset}`);
+const asked = () =>
+  local.sent('notice/index').map(({ type, offset }) => `${String(type)} ${String(offset)}`);
 const rows = () => screen.queryAllByRole('listitem');
 /** The notices the tab holds, drawn or not. */
 const held = () => Number(rows()[0]?.getAttribute('aria-setsize') ?? 0);

@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef } from 'react';
 import type { NotificationModel } from '#/data_model/notification';
 import { observeSize } from '#/platform/element_size';
 import { NotificationItem } from '#/ui/notification/notification_item';
+import { VirtualRow } from '#/ui/page_kit/virtual_row';
 import { useScreenSize } from '#/ui/theme';
 
 interface Props {
@@ -71,20 +72,12 @@ export function NoticeListView({ tab, notices, lastSeen, ownName, onOpen, onTopR
           const notice = noticeAt(row.index);
           if (!notice) return null;
           return (
-            <div
+            <VirtualRow
               key={row.key}
-              ref={virtualizer.measureElement}
-              data-index={row.index}
-              role="listitem"
-              aria-setsize={count}
-              aria-posinset={row.index + 1}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${row.start}px)`,
-              }}
+              start={row.start}
+              index={row.index}
+              count={count}
+              measure={virtualizer.measureElement}
             >
               <NotificationItem
                 notice={notice}
@@ -92,7 +85,7 @@ export function NoticeListView({ tab, notices, lastSeen, ownName, onOpen, onTopR
                 ownName={ownName}
                 onTap={() => onOpen(notice)}
               />
-            </div>
+            </VirtualRow>
           );
         })}
       </div>

@@ -75,7 +75,7 @@ export function NotificationList() {
         tabClassName="tm-notice-tab"
         styleOf={(chosen) =>
           chosen
-            ? { background: colors.primary, color: colors.textLight }
+            ? { background: colors.primary, color: colors.pageBackground }
             : { background: 'transparent', color: colors.primary }
         }
       />

@@ -148,6 +148,8 @@ function FeedbackList({ argument: { activityId, feedbackDataId } }: { argument: 
               ref={virtualizer.measureElement}
               data-index={row.index}
               role="listitem"
+              aria-setsize={allFeedbackDataList.length}
+              aria-posinset={row.index + 1}
               style={{
                 position: 'absolute',
                 top: 0,

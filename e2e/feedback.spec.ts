@@ -74,6 +74,16 @@ describe('the feedback list', () => {
     expect(await card(1).locator('img[data-default-photo]').count()).toBe(1);
   });
 
+  it('draws the text as text, with its line breaks', async () => {
+    const row = app.api.server.db.content.feedback.find((f) => f.id === 74)!;
+    row.content = '<b>第一行</b>\n第二行';
+    await openList({ activityId: 39 });
+    const text = card(2).getByRole('paragraph');
+    await text.waitFor();
+    expect(await text.innerText()).toBe('<b>第一行</b>\n第二行');
+    expect(await card(2).locator('b').count()).toBe(0);
+  });
+
   it('lands on the tapped feedback with its top at the list’s top', async () => {
     // The 40th of the others' feedback, newest first: the 42nd card.
     await openList({ activityId: 39, feedbackDataId: 76 + 39 });
@@ -140,6 +150,7 @@ describe('the feedback form', () => {
     await textArea().click();
     await app.page.keyboard.insertText('謝謝志工們的用心安排好溫暖');
     await counter('13/1000').waitFor();
+    await app.page.screenshot({ path: 'e2e/artifacts/feedback_form.png' });
     await textArea().fill('');
     await app.page.keyboard.insertText('😀');
     await counter('2/1000').waitFor();

@@ -4,39 +4,22 @@ import { ActivityMediaData } from '#/data_model/activity_media';
 import { observeSize } from '#/platform/element_size';
 import { SpecialContent } from '#/ui/custom_widgets/special_content';
 import { TMLoadingBar } from '#/ui/custom_widgets/tm_loading';
-import type { BuildContext } from '#/ui/navigator/navigator';
 import { useBuildContext, useRouteArgs } from '#/ui/navigator/page_scope';
 import { FramePage } from '#/ui/page_kit/frame_page';
-import { NO_CONNECTION, orNoConnection } from '#/ui/page_kit/no_connection';
+import { readOrNoConnection } from '#/ui/page_kit/no_connection';
 import { useScreenSize } from '#/ui/theme';
 import { ApiHelper } from '#/utils/api';
 import { ImageHelper } from '#/utils/image';
-import { ToastUtils } from '#/utils/toast/toast';
 
 const PADDING = 5;
 const GAP = 5;
 // Rows drawn beyond the view on each side, so a fling does not show empty space.
 const OVERSCAN = 3;
 
-/** One page of photos from `offset`, or undefined once the failure has been told. */
-async function fetchPhotos(
-  context: BuildContext,
-  activityId: number,
-  offset: number,
-): Promise<ActivityMediaData[] | undefined> {
-  const reply = await orNoConnection(
-    context,
-    ApiHelper().activityGetActivityMedia(context, activityId, offset),
-  );
-  if (reply === undefined) return undefined;
-  try {
-    if (!Array.isArray(reply)) throw new TypeError('not a list');
-    return reply.map((item) => ActivityMediaData.fromJson(item));
-  } catch {
-    // One photo the app cannot read fails the whole page: no half page.
-    ToastUtils.toast(context, NO_CONNECTION);
-    return undefined;
-  }
+/** A page of photos; one photo the app cannot read fails the whole page: no half page. */
+function readPhotos(reply: unknown): ActivityMediaData[] {
+  if (!Array.isArray(reply)) throw new TypeError('not a list');
+  return reply.map((item) => ActivityMediaData.fromJson(item));
 }
 
 /** The page of "/activity/media/list": every photo of one activity in a grid of two columns. */
@@ -65,7 +48,11 @@ function PhotoGrid({ activityId }: { activityId: number }) {
     loading.current = true;
     setLoading(true);
     setFirstPageFailed(false);
-    void fetchPhotos(context, activityId, offset).then((page) => {
+    void readOrNoConnection(
+      context,
+      ApiHelper().activityGetActivityMedia(context, activityId, offset),
+      readPhotos,
+    ).then((page) => {
       if (!context.mounted) return;
       loading.current = false;
       setLoading(false);

@@ -9,26 +9,20 @@ import { scrollToCard } from '#/ui/home/pages/activity/feedback/scroll_to_card';
 import type { BuildContext } from '#/ui/navigator/navigator';
 import { useBuildContext, useRouteArgs } from '#/ui/navigator/page_scope';
 import { FramePage, PAGE_SIDE_INSET, useContentWidth } from '#/ui/page_kit/frame_page';
-import { NO_CONNECTION, orNoConnection } from '#/ui/page_kit/no_connection';
+import { readOrNoConnection } from '#/ui/page_kit/no_connection';
 import { colors, textSize } from '#/ui/theme';
 import { ApiHelper } from '#/utils/api';
-import { ToastUtils } from '#/utils/toast/toast';
 
 const CARD_GAP = 10;
 const ESTIMATED_CARD = 100;
 
 /** One page of feedback from `offset`, or undefined once the failure has been told. */
-async function fetchFeedback(context: BuildContext, activityId: number, offset: number) {
-  const reply = await orNoConnection(
+const fetchFeedback = (context: BuildContext, activityId: number, offset: number) =>
+  readOrNoConnection(
     context,
     ApiHelper().activityGetActivityFeedback(context, activityId, offset),
+    readFeedbackPage,
   );
-  if (reply === undefined) return undefined;
-  const page = readFeedbackPage(reply);
-  // A reply the app cannot read counts as no reply.
-  if (!page) ToastUtils.toast(context, NO_CONNECTION);
-  return page;
-}
 
 interface Argument {
   activityId: number;

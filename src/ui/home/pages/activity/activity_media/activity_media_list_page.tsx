@@ -7,6 +7,7 @@ import { TMLoadingBar } from '#/ui/custom_widgets/tm_loading';
 import { useBuildContext, useRouteArgs } from '#/ui/navigator/page_scope';
 import { FramePage } from '#/ui/page_kit/frame_page';
 import { readOrNoConnection } from '#/ui/page_kit/no_connection';
+import { VirtualRow } from '#/ui/page_kit/virtual_row';
 import { useScreenSize } from '#/ui/theme';
 import { ApiHelper } from '#/utils/api';
 import { ImageHelper } from '#/utils/image';
@@ -146,24 +147,24 @@ function PhotoGrid({ activityId }: { activityId: number }) {
       >
         <div role="list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((row) => (
-            <div
+            <VirtualRow
               key={row.key}
-              role="listitem"
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                height: rowHeight,
-                display: 'flex',
-                justifyContent: 'space-between',
-                alignItems: 'flex-start',
-                transform: `translateY(${row.start}px)`,
-              }}
+              start={row.start}
+              index={row.index}
+              count={rowCount}
+              height={rowHeight}
             >
-              {photo(2 * row.index)}
-              {photo(2 * row.index + 1)}
-            </div>
+              <div
+                style={{
+                  display: 'flex',
+                  justifyContent: 'space-between',
+                  alignItems: 'flex-start',
+                }}
+              >
+                {photo(2 * row.index)}
+                {photo(2 * row.index + 1)}
+              </div>
+            </VirtualRow>
           ))}
         </div>
       </div>

@@ -10,6 +10,7 @@ import type { BuildContext } from '#/ui/navigator/navigator';
 import { useBuildContext, useRouteArgs } from '#/ui/navigator/page_scope';
 import { FramePage, PAGE_SIDE_INSET, useContentWidth } from '#/ui/page_kit/frame_page';
 import { readOrNoConnection } from '#/ui/page_kit/no_connection';
+import { VirtualRow } from '#/ui/page_kit/virtual_row';
 import { colors, textSize } from '#/ui/theme';
 import { ApiHelper } from '#/utils/api';
 
@@ -137,25 +138,17 @@ function FeedbackList({ argument: { activityId, feedbackDataId } }: { argument: 
           const item = allFeedbackDataList[row.index];
           if (!item) return null;
           return (
-            <div
+            <VirtualRow
               key={row.key}
-              ref={virtualizer.measureElement}
-              data-index={row.index}
-              role="listitem"
-              aria-setsize={allFeedbackDataList.length}
-              aria-posinset={row.index + 1}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                paddingBottom: CARD_GAP,
-                boxSizing: 'border-box',
-                transform: `translateY(${row.start}px)`,
-              }}
+              start={row.start}
+              index={row.index}
+              count={allFeedbackDataList.length}
+              measure={virtualizer.measureElement}
             >
-              <FeedbackCard feedback={item} />
-            </div>
+              <div style={{ paddingBottom: CARD_GAP }}>
+                <FeedbackCard feedback={item} />
+              </div>
+            </VirtualRow>
           );
         })}
       </div>

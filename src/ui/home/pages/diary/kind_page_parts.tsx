@@ -96,6 +96,7 @@ function KindIcon({ icon, count, width }: { icon: string; count: number; width: 
       >
         <img src={assetUrl(icon)} alt="" width={(width * 2) / 3} style={{ display: 'block' }} />
         <span
+          role="img"
           aria-label={`${count} 則`}
           style={{
             ...centred,

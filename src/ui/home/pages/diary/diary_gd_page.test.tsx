@@ -123,6 +123,21 @@ describe('the good-deeds page', () => {
     expect(screen.queryByText(/連續紀錄/)).toBeNull();
   });
 
+  it('leaves an emptied row unsaved, and gives it its stored text back after the next save', async () => {
+    await openPage();
+    await userEvent.clear(fields()[0]!);
+    await userEvent.click(newRow());
+    await settle();
+    expect(saves()).toEqual([]);
+    expect(local.requests('diary/delete')).toEqual([]);
+    fireEvent.change(newRow(), { target: { value: '<b>粗</b> @[1003]' } });
+    await userEvent.keyboard('{Enter}');
+    await screen.findByDisplayValue('<b>粗</b> @[1003]');
+    // Markup and a mention token are a good deed's text like any other.
+    expect(saves().map((body) => body.content)).toEqual(['<b>粗</b> @[1003]']);
+    expect(fields().map((row) => row.value)).toEqual([TODAY_DEED, '<b>粗</b> @[1003]', '']);
+  });
+
   it('saves nothing for a favourite that is blank', async () => {
     await local.signIn();
     local.api.server.db.social.defaults.push({ id: 90, ownerId: 1001, type: 'GD', content: ' ' });

@@ -157,10 +157,10 @@ describe('the good-deeds page', () => {
     ]);
   });
 
-  it.each([
+  it.each<[string, () => Promise<unknown>, string, string]>([
     [
       'a canned refusal',
-      () => answerSave({ status: 500, message: '系統忙碌中' }),
+      () => Promise.resolve(answerSave({ status: 500, message: '系統忙碌中' })),
       '倒垃圾',
       '系統忙碌中',
     ],
@@ -170,10 +170,10 @@ describe('the good-deeds page', () => {
       '倒垃圾',
       NO_CONNECTION,
     ],
-    ['the server’s refusal of blanks', () => undefined, '   ', '內容不可為空'],
+    ['the server’s refusal of blanks', () => Promise.resolve(), '   ', '內容不可為空'],
     [
       'the server’s refusal of 501 characters',
-      () => undefined,
+      () => Promise.resolve(),
       '善'.repeat(501),
       '欄位「content」不可超過 500 個字',
     ],

@@ -72,7 +72,13 @@ describe('the good-deeds page', () => {
     await screen.findByDisplayValue('倒垃圾');
     await settle();
     expect(saves()).toEqual([
-      { id: null, type: 'GD', content: '倒垃圾', imgUrl: null, publishDate: expect.any(String) },
+      {
+        id: null,
+        type: 'GD',
+        content: '倒垃圾',
+        imgUrl: null,
+        publishDate: expect.any(String) as unknown,
+      },
     ]);
     // No line was broken: the saved entry stands as typed, above an empty new row.
     expect(fields().map((row) => row.value)).toEqual([TODAY_DEED, '倒垃圾', '']);

@@ -2,6 +2,7 @@ import { DecorateDiaryGd } from '#/data_model/decorate_diary_gd';
 import { DiaryData } from '#/data_model/diary';
 import type { DiaryDefaultData } from '#/data_model/diary_default';
 import {
+  AssetButton,
   KIND_PAGE_INSET,
   KindEntriesCard,
   KindPageFrame,
@@ -11,7 +12,6 @@ import { KindRows } from '#/ui/home/pages/diary/kind_rows';
 import { useKindPage } from '#/ui/home/pages/diary/use_kind_page';
 import { useNavigator } from '#/ui/navigator/page_scope';
 import { colors, textSize } from '#/ui/theme';
-import { assetUrl } from '#/utils/image';
 
 const TITLE = '今日善行';
 
@@ -93,21 +93,11 @@ export function DiaryGdPage() {
               常用項目
             </h2>
             <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-              <button
-                type="button"
-                className="tm-plain-button"
-                aria-label="編輯常用項目"
-                onClick={handleEditFavourites}
-                style={{ padding: 4 }}
-              >
-                <img
-                  src={assetUrl('assets/images/button/OrgEdit.svg')}
-                  alt=""
-                  width={28}
-                  height={28}
-                  style={{ display: 'block' }}
-                />
-              </button>
+              <AssetButton
+                path="assets/images/button/OrgEdit.svg"
+                label="編輯常用項目"
+                onTap={handleEditFavourites}
+              />
             </div>
             {data.defaultItemList.length === 0 ? (
               <p

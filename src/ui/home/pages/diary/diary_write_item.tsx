@@ -7,7 +7,8 @@ import { assetUrl } from '#/utils/image';
 import '#/ui/home/pages/diary/kind_page.css';
 
 // Where the browser sizes a field to its text itself, the height is left to it.
-const sizesItself = typeof CSS !== 'undefined' && CSS.supports?.('field-sizing', 'content') === true;
+const sizesItself =
+  typeof CSS !== 'undefined' && CSS.supports?.('field-sizing', 'content') === true;
 
 /** An Enter that an input method takes to end its composition, as Chinese input does. */
 const composing = (event: KeyboardEvent) => event.nativeEvent.isComposing || event.keyCode === 229;

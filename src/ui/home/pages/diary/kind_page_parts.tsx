@@ -119,6 +119,29 @@ function KindIcon({ icon, count, width }: { icon: string; count: number; width: 
   );
 }
 
+/** A button drawn by one of the app's pictures, 28 across. */
+export function AssetButton({
+  path,
+  label,
+  onTap,
+}: {
+  path: string;
+  label: string;
+  onTap: (() => void) | undefined;
+}) {
+  return (
+    <button
+      type="button"
+      className="tm-plain-button"
+      aria-label={label}
+      onClick={onTap}
+      style={{ padding: 4 }}
+    >
+      <img src={assetUrl(path)} alt="" width={28} height={28} style={{ display: 'block' }} />
+    </button>
+  );
+}
+
 const shadow = '0 2px 10px 1px rgba(158, 158, 158, 0.1)';
 
 /** A chip's or a card's white ground. */
@@ -160,23 +183,11 @@ export function KindEntriesCard(props: CardProps) {
         >
           {title}
         </h2>
-        <button
-          type="button"
-          className="tm-plain-button"
-          aria-label={hasImage ? '更換照片' : '新增照片'}
-          onClick={onPicture}
-          style={{ padding: 4 }}
-        >
-          <img
-            src={assetUrl(
-              hasImage ? 'assets/images/button/OrgEdit.svg' : 'assets/images/button/AddPhoto.svg',
-            )}
-            alt=""
-            width={28}
-            height={28}
-            style={{ display: 'block' }}
-          />
-        </button>
+        <AssetButton
+          path={hasImage ? 'assets/images/button/OrgEdit.svg' : 'assets/images/button/AddPhoto.svg'}
+          label={hasImage ? '更換照片' : '新增照片'}
+          onTap={onPicture}
+        />
       </div>
       {children}
     </section>

@@ -4,6 +4,7 @@ import { DAY_MS, dayKey } from './dates.ts';
 import { DEMO_ACCOUNTS } from './seed.ts';
 import { apiClient } from './test_client.ts';
 
+type DemoAccount = (typeof DEMO_ACCOUNTS)[number];
 const [demo, chen] = DEMO_ACCOUNTS;
 // A Friday, 10:00 in Taipei. demo@ wrote today and on each of the three days before.
 const FRIDAY = Date.parse('2026-12-18T10:00:00+08:00');
@@ -18,7 +19,7 @@ function setup() {
   );
   const day = (offset: number) => dayKey(FRIDAY + offset * DAY_MS);
   type Save = { id?: number; type: string; content?: string; imgUrl?: string; day: number };
-  const save = async (account: typeof demo, { id, type, content, imgUrl, day: offset }: Save) =>
+  const save = async (account: DemoAccount, { id, type, content, imgUrl, day: offset }: Save) =>
     client.post(
       'diary/update',
       {
@@ -94,7 +95,7 @@ describe('the streak a save reports', () => {
 describe('a kind’s day', () => {
   it('counts its written entries only, and shows and changes only the bearer’s own', async () => {
     const { client, tokens, day, save } = setup();
-    const read = async (account: typeof demo) =>
+    const read = async (account: DemoAccount) =>
       (
         await client.post(
           'diary/getDailyDiary',

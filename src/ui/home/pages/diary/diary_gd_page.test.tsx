@@ -144,6 +144,25 @@ describe('the good-deeds page', () => {
     expect(fields().map((row) => row.value)).toEqual([TODAY_DEED, '<b>粗</b> @[1003]', '']);
   });
 
+  it.each([
+    [
+      'a refusal',
+      () => local.answer('diary/delete', { status: 400, message: '無法刪除' }),
+      '無法刪除',
+    ],
+    ['a lost connection', () => local.disconnect('diary/delete'), NO_CONNECTION],
+  ])('keeps a row and the badge when its deletion ends in %s', async (_case, fail, message) => {
+    await openPage();
+    const shown = vi.spyOn(appSnackbars, 'show');
+    fail();
+    await userEvent.click(screen.getByRole('button', { name: `刪除「${TODAY_DEED}」` }));
+    await settle();
+    await loaded();
+    expect(fields().map((row) => row.value)).toEqual([TODAY_DEED, '']);
+    expect(within(card()).getByLabelText('1 則')).toBeInTheDocument();
+    expect(shown.mock.calls).toEqual([[message]]);
+  });
+
   it('saves nothing for a favourite that is blank', async () => {
     await local.signIn();
     local.api.server.db.social.defaults.push({ id: 90, ownerId: 1001, type: 'GD', content: ' ' });

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appSplash, holdClock, PHONE, stepClockUntil, useApp } from './fixtures.ts';
@@ -69,12 +70,32 @@ describe('the first paint', () => {
   });
 
   it('brings the splash and the push set-up with the entry, not after it', async () => {
+    // The browser tests' hook and what it alone imports are no part of the app's start.
+    const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<
+      string,
+      { file: string; imports?: string[] }
+    >;
+    const hook = manifest['src/test_hook.ts'];
+    const testOnly = [hook?.file, ...(hook?.imports ?? []).filter((key) => key !== 'index.html')]
+      .map((key) => manifest[key ?? '']?.file ?? key)
+      .filter(Boolean);
     const scripts: string[] = [];
     app.page.on('request', (request) => {
-      const name = /\/assets\/([a-z_]+)-[\w-]+\.js$/.exec(request.url())?.[1];
-      if (name && name !== 'test_hook') scripts.push(name);
+      const url = request.url();
+      if (url.endsWith('.js') && !testOnly.some((file) => url.endsWith(`/${file}`))) {
+        scripts.push(url);
+      }
     });
     await start();
-    expect(scripts).toEqual(['index']);
+    // Only what the page itself names: the entry and the chunks it imports, preloaded beside it.
+    const named = await app.page.evaluate(() =>
+      [
+        ...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>(
+          'script[src], link[rel="modulepreload"]',
+        ),
+      ].map((element) => ('src' in element ? element.src : element.href)),
+    );
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(named).toEqual(expect.arrayContaining(scripts));
   });
 });

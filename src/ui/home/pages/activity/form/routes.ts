@@ -1,6 +1,7 @@
 import type { ActivityData } from '#/data_model/activity';
 import type { Json, JsonObject } from '#/data_model/json';
 import type { SessionData } from '#/data_model/session';
+import { lazyPage } from '#/ui/navigator/lazy_page';
 import type { PageEntries } from '#/ui/navigator/navigator_view';
 import { PlaceholderPage } from '#/ui/placeholder_page';
 import type { ApiEnvelope } from '#/utils/api';
@@ -75,7 +76,10 @@ export interface RegistrationRoutes {
 }
 
 export const REGISTRATION_PAGES: PageEntries<RegistrationRoutes> = {
-  '/activity/form/1': PlaceholderPage,
+  '/activity/form/1': lazyPage(
+    () => import('#/ui/home/pages/activity/form/activity_form1'),
+    'ActivityForm1',
+  ),
   '/activity/form/2': PlaceholderPage,
   '/activity/form/2_2': PlaceholderPage,
   '/activity/form/confirmPassword': PlaceholderPage,

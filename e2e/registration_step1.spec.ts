@@ -56,7 +56,7 @@ describe('registration step 1', () => {
     await cardBox('高階').getByRole('status').click();
     expect(await card('高階').getAttribute('aria-checked')).toBe('false');
     await card('高階').click();
-    await app.page.screenshot({ path: 'test-results/registration-step1.png' });
+    await app.page.screenshot({ path: 'e2e/artifacts/registration_step1.png' });
 
     await nextButton().click();
     await expect.poll(() => app.stack()).toContain('/activity/form/2');

@@ -111,6 +111,7 @@ interface CardProps {
 function SessionCard({ session, chosen, count, onTap, onStep }: CardProps) {
   return (
     // The whole card takes the taps; its checkbox is the part a keyboard or a reader reaches.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- the checkbox inside takes the keys
     <div
       data-session-card={session.id}
       onClick={onTap}

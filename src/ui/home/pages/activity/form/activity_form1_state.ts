@@ -12,7 +12,11 @@ export const NO_CHOICE: SessionChoice = { chosen: [], counts: new Map() };
 type Rules = Pick<ActivityData, 'isSigninMoreSession'>;
 
 /** A tap on the card at `position`: toggled where several sessions may be chosen, else the only one. */
-export function tapSession(choice: SessionChoice, position: number, activity: Rules): SessionChoice {
+export function tapSession(
+  choice: SessionChoice,
+  position: number,
+  activity: Rules,
+): SessionChoice {
   if (!activity.isSigninMoreSession) return { ...choice, chosen: [position] };
   const chosen = choice.chosen.includes(position)
     ? choice.chosen.filter((held) => held !== position)

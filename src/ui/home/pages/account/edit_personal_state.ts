@@ -7,7 +7,7 @@ import {
   isRealDay,
   NO_BIRTHDAY,
   type BirthdayParts,
-} from '#/ui/home/pages/account/birthday_parts';
+} from '#/ui/page_kit/birthday_parts';
 import { checkPhone } from '#/ui/login/form_checks';
 import { NO_CITY_CHOSEN } from '#/utils/address_helper';
 import { KestUtils } from '#/utils/kest';

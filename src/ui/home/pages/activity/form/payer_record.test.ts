@@ -1,4 +1,5 @@
 import {
+  checkPayer,
   fieldSettingOf,
   formatEditPayerBeforeSend,
   initialEntries,
@@ -135,5 +136,89 @@ describe('the payer record', () => {
       addrState: '臺北市',
       addrCity: '',
     });
+  });
+});
+
+describe('the checks of 下一步', () => {
+  const all = (required: boolean) =>
+    (
+      [
+        'nameStatus',
+        'cellphoneStatus',
+        'emailStatus',
+        'genderStatus',
+        'birthdayStatus',
+        'sinStatus',
+        'addressStatus',
+        'eduStatus',
+      ] as const
+    ).map((key) => ({ key, required }));
+  const start = initialEntries(all(true).map(({ key }) => key));
+
+  it('gives every message of an empty required form at once', () => {
+    expect(checkPayer(all(true), start, NO_BIRTHDAY)).toEqual({
+      passed: false,
+      messages: {
+        lastName: '不可為空',
+        firstName: '不可為空',
+        cellphone: '不可為空',
+        email: '不可為空',
+        gender: '此欄位為必填',
+        selectedBirthYear: '請選擇出生年',
+        selectedBirthMonth: '請選擇出生月',
+        selectedBirthDay: '請選擇出生日',
+        sin: '不可為空',
+        addrState: '請選擇縣市',
+        addrLine1: '不可為空',
+        education: '請選擇學歷',
+      },
+    });
+  });
+
+  it.each<[string, PayerMap, Record<string, string>]>([
+    ['a malformed e-mail', { email: 'who@' }, { email: '請檢查電子郵件格式' }],
+    ['letters in the number', { cellphone: '09ab' }, { cellphone: '手機號碼僅由數字組成' }],
+    [
+      'no dial code',
+      { cellphoneCode: '未選擇', cellphone: '0912345678' },
+      { cellphone: '請選擇國碼' },
+    ],
+    ['a wrong ID number', { sin: 'A123456788' }, { sin: '格式錯誤' }],
+  ])('refuses %s', (_name, edited, messages) => {
+    const checked = checkPayer(all(true), { ...start, ...edited }, NO_BIRTHDAY);
+    expect(checked.messages).toMatchObject(messages);
+  });
+
+  it('refuses a day the month lacks', () => {
+    const checked = checkPayer(all(true), start, { year: '2023', month: '2', day: '29' });
+    expect(checked.messages.selectedBirthDay).not.toBe('');
+    const leap = checkPayer(all(true), start, { year: '2024', month: '2', day: '29' });
+    expect(leap.messages.selectedBirthDay).toBe('');
+  });
+
+  it('checks nothing optional but a number under no dial code', () => {
+    expect(checkPayer(all(false), start, NO_BIRTHDAY).passed).toBe(true);
+    const stuck = checkPayer(
+      all(false),
+      { ...start, cellphoneCode: '未選擇', cellphone: '0912' },
+      NO_BIRTHDAY,
+    );
+    expect(stuck).toEqual({ passed: false, messages: { cellphone: '請選擇國碼' } });
+  });
+
+  it('passes a filled required form', () => {
+    const filled = {
+      ...start,
+      lastName: '林',
+      firstName: '晴光',
+      cellphone: '0912345678',
+      email: 'who@qinghe.tw',
+      gender: 'FEMALE',
+      sin: 'A123456789',
+      addrState: '臺北市',
+      addrLine1: '復興南路一段 100 號',
+      education: '3',
+    };
+    expect(checkPayer(all(true), filled, { year: '1990', month: '3', day: '7' }).passed).toBe(true);
   });
 });

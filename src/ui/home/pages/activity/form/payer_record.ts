@@ -1,6 +1,13 @@
 import { isJsonObject, type Json } from '#/data_model/json';
 import { UNSELECTED } from '#/ui/custom_widgets/tm_input_field';
-import { birthdayText, isComplete, type BirthdayParts } from '#/ui/page_kit/birthday_parts';
+import {
+  birthdayText,
+  isComplete,
+  isRealDay,
+  type BirthdayParts,
+} from '#/ui/page_kit/birthday_parts';
+import { checkPhone, EMAIL_MESSAGE, isValidEmail } from '#/ui/page_kit/form_checks';
+import { KestUtils } from '#/utils/kest';
 import { RegionCodesHelper } from '#/utils/region_codes';
 
 /** The setting's keys in the order the page shows them, with their labels. */
@@ -166,4 +173,70 @@ export function formatEditPayerBeforeSend(
     }
   }
   return record;
+}
+
+/** The message of each checked input by its key; "" for none. */
+export type PayerMessages = Record<string, string>;
+
+const EMPTY = '不可為空';
+
+/**
+ * The checks of "下一步": every required asked key, and a typed number under no dial code even
+ * where the phone is optional, since the record cannot be built then.
+ */
+export function checkPayer(
+  asked: readonly { key: StatusKey; required: boolean }[],
+  edited: Readonly<PayerMap>,
+  birthday: BirthdayParts,
+): { messages: PayerMessages; passed: boolean } {
+  const messages: PayerMessages = {};
+  const value = (key: string) => text(edited, key);
+  const needed = (key: string) => (value(key) === '' ? EMPTY : '');
+  for (const { key, required } of asked) {
+    if (key === 'cellphoneStatus') {
+      const code = value('cellphoneCode') || UNSELECTED;
+      if (required && value('cellphone') === '') messages.cellphone = EMPTY;
+      else if (value('cellphone') !== '') messages.cellphone = checkPhone(code, value('cellphone'));
+      else messages.cellphone = '';
+    }
+    if (!required) continue;
+    switch (key) {
+      case 'nameStatus':
+        messages.lastName = needed('lastName');
+        messages.firstName = needed('firstName');
+        break;
+      case 'emailStatus':
+        messages.email = needed('email') || (isValidEmail(value('email')) ? '' : EMAIL_MESSAGE);
+        break;
+      case 'genderStatus':
+        messages.gender = value('gender') === '' ? '此欄位為必填' : '';
+        break;
+      case 'birthdayStatus':
+        messages.selectedBirthYear = birthday.year === UNSELECTED ? '請選擇出生年' : '';
+        messages.selectedBirthMonth = birthday.month === UNSELECTED ? '請選擇出生月' : '';
+        messages.selectedBirthDay =
+          birthday.day === UNSELECTED
+            ? '請選擇出生日'
+            : isComplete(birthday) && !isRealDay(birthday)
+              ? '日期不存在'
+              : '';
+        break;
+      case 'sinStatus':
+        messages.sin =
+          needed('sin') || (KestUtils.isIdentification(value('sin')) ? '' : '格式錯誤');
+        break;
+      case 'addressStatus':
+        messages.addrState =
+          value('addrState') === UNSELECTED || value('addrState') === '' ? '請選擇縣市' : '';
+        messages.addrLine1 = needed('addrLine1');
+        break;
+      case 'eduStatus':
+        messages.education =
+          value('education') === UNSELECTED || value('education') === '' ? '請選擇學歷' : '';
+        break;
+      case 'cellphoneStatus':
+        break;
+    }
+  }
+  return { messages, passed: Object.values(messages).every((message) => message === '') };
 }

@@ -3,7 +3,7 @@ import { createLocalApi } from './app.ts';
 import { DEMO_ACCOUNTS } from './seed.ts';
 import { apiClient } from './test_client.ts';
 
-const [demo, chen] = DEMO_ACCOUNTS;
+const chen = DEMO_ACCOUNTS[1];
 
 describe('the field setting of step 2', () => {
   const api = createLocalApi({ appVersion: '1.2.3' });
@@ -21,8 +21,8 @@ describe('the field setting of step 2', () => {
       nameStatus: 'Display',
       sinStatus: 'None',
     });
-    expect(new Set(Object.values((await setting(30)).setting))).toEqual(new Set(['None']));
-    expect(new Set(Object.values((await setting(45)).setting))).toEqual(new Set(['Required']));
+    expect(new Set(Object.values((await setting(30)).setting!))).toEqual(new Set(['None']));
+    expect(new Set(Object.values((await setting(45)).setting!))).toEqual(new Set(['Required']));
     expect(birthday).not.toHaveProperty('educationCustomFieldId');
     expect(await setting(36)).toHaveProperty('educationCustomFieldId', 'cf-education');
   });
@@ -31,11 +31,11 @@ describe('the field setting of step 2', () => {
     expect((await setting(24)).payer).toEqual({});
     const token = api.server.tokens.issue(chen.id).access_token;
     const payer = (await setting(24, token)).payer!;
-    expect(payer).toMatchObject({
-      fullName: expect.any(String),
-      id: chen.id,
-      emailVerified: expect.any(Boolean),
-    });
+    expect([typeof payer.fullName, payer.id, typeof payer.emailVerified]).toEqual([
+      'string',
+      chen.id,
+      'boolean',
+    ]);
     expect(Object.values(payer)).toContain(null);
   });
 

@@ -5,6 +5,7 @@ import {
   initialEntries,
   payerFields,
   payerMapOf,
+  STATUS_KEYS,
   type PayerMap,
   type StatusKey,
 } from '#/ui/home/pages/activity/form/payer_record';
@@ -140,19 +141,7 @@ describe('the payer record', () => {
 });
 
 describe('the checks of 下一步', () => {
-  const all = (required: boolean) =>
-    (
-      [
-        'nameStatus',
-        'cellphoneStatus',
-        'emailStatus',
-        'genderStatus',
-        'birthdayStatus',
-        'sinStatus',
-        'addressStatus',
-        'eduStatus',
-      ] as const
-    ).map((key) => ({ key, required }));
+  const all = (required: boolean) => STATUS_KEYS.map(([key]) => ({ key, required }));
   const start = initialEntries(all(true).map(({ key }) => key));
 
   it('gives every message of an empty required form at once', () => {

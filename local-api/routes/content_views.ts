@@ -165,6 +165,28 @@ export function courseJson(row: CourseRow, account: Account | undefined, db: Con
   };
 }
 
+/** A course as a row of the course list: the caller's mark, no lessons, the unit only when set. */
+export function courseRowJson(row: CourseRow, account: Account | undefined, db: ContentDb) {
+  const first = row.lessons[0];
+  return {
+    id: row.id,
+    title: row.title,
+    subTitle: row.subTitle,
+    description: row.description,
+    imgUrl: row.imgUrl,
+    contentImgUrl: row.contentImgUrl,
+    isGroup: row.isGroup,
+    isFavorite: favoritesOf(db, account).courses.has(row.id),
+    clickCount: row.clickCount,
+    lessonCount: row.lessons.length,
+    lessonCounts: row.lessons.length,
+    lessonTime: first?.time ?? 0,
+    lessonsTotalTime: totalTime(row),
+    publishDate: dateText(row.publishDate),
+    ...(row.lessonUnit === undefined ? {} : { lessonUnit: row.lessonUnit }),
+  };
+}
+
 /** A course as the home feed's newest courses carry it. */
 export function courseSummaryJson(row: CourseRow, lesson = row.lessons[0]) {
   return {

@@ -31,7 +31,7 @@ export const COURSE_PAGES: PageEntries<CourseRoutes> = {
     () => import('#/ui/home/pages/course/lesson_page'),
     'LessonPage',
   ),
-  '/course/list': PlaceholderPage,
+  '/course/list': lazyPage(() => import('#/ui/home/pages/course/course_list'), 'CourseList'),
 };
 
 const detail = (id: number): RouteCall => ({ name: '/course/course_detail', args: id });

@@ -76,7 +76,7 @@ async function makeDetail(id: unknown, as?: DemoAccount | 'guest') {
   const client = await local.client({ as });
   const timers: { run: () => void; ms: number; cancelled: boolean }[] = [];
   const deps = {
-    context: { mounted: true, routeName: '/course/course_detail' },
+    context: { mounted: true, routeName: '/course/course_detail' } as const,
     api: client.api,
     user: client.session,
     askToSignIn: vi.fn(),

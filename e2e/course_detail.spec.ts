@@ -4,6 +4,7 @@ import { TWELVE_LESSON_COURSE_ID } from '../local-api/seed_course_list.ts';
 import { useApp, type DemoAccount } from './fixtures.ts';
 import { homeQueries, openHomeTab } from './home_queries.ts';
 import { pageQueries } from './page_queries.ts';
+import { stubShare } from './share_stub.ts';
 
 const app = useApp();
 const [demo] = DEMO_ACCOUNTS;
@@ -110,14 +111,7 @@ describe('the course detail', () => {
   });
 
   it('marks the course and a lesson as the reloaded course says, and shares a link to it', async () => {
-    await app.context.addInitScript(() => {
-      const shared: ShareData[] = [];
-      (window as unknown as { __shared: ShareData[] }).__shared = shared;
-      navigator.share = (data?: ShareData) => {
-        if (data) shared.push(data);
-        return Promise.resolve();
-      };
-    });
+    const share = await stubShare(app);
     await openDetail(demo);
     await button('收藏課程').click();
     await expect.poll(() => button('收藏課程').getAttribute('aria-pressed')).toBe('true');
@@ -126,12 +120,7 @@ describe('the course detail', () => {
     await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
     expect(sent('course/show').length).toBe(3);
     await button('分享').click();
-    const shared = () =>
-      app.page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared);
-    await expect.poll(async () => (await shared()).length).toBe(1);
-    const short = new URL((await shared())[0]?.text ?? '');
-    const reply = await app.api.app.request(short.pathname, { redirect: 'manual' });
-    const long = new URL(reply.headers.get('location') ?? '');
+    const long = await share.sharedLink();
     expect([long.pathname, long.searchParams.get('cId')]).toEqual([
       '/course/course_detail',
       String(TWELVE_LESSON_COURSE_ID),

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../local-api/seed.ts';
 import { useApp } from './fixtures.ts';
 import { pageQueries } from './page_queries.ts';
+import { stubShare } from './share_stub.ts';
 
 // Nobody taps before the lesson starts, so the browser must let media play on their own.
 const app = useApp({ launchArgs: ['--autoplay-policy=no-user-gesture-required'] });
@@ -96,14 +97,7 @@ describe('the lesson panel of a series', () => {
   });
 
   it('marks the current lesson from its card on the panel too, and shares the lesson', async () => {
-    await app.context.addInitScript(() => {
-      const shared: ShareData[] = [];
-      (window as unknown as { __shared: ShareData[] }).__shared = shared;
-      navigator.share = (data?: ShareData) => {
-        if (data) shared.push(data);
-        return Promise.resolve();
-      };
-    });
+    const share = await stubShare(app);
     await openLesson(8);
     expect(await button('收藏').getAttribute('aria-pressed')).toBe('true');
     await button('展開講次').click();
@@ -117,12 +111,7 @@ describe('the lesson panel of a series', () => {
     await button('收合講次').click();
     await top().locator('.lesson-drawer').waitFor({ state: 'detached' });
     await button('分享').click();
-    const shared = () =>
-      app.page.evaluate(() => (window as unknown as { __shared: ShareData[] }).__shared);
-    await expect.poll(async () => (await shared()).length).toBe(1);
-    const short = new URL((await shared())[0]?.text ?? '');
-    const reply = await app.api.app.request(short.pathname, { redirect: 'manual' });
-    const long = new URL(reply.headers.get('location') ?? '');
+    const long = await share.sharedLink();
     expect([
       long.pathname,
       long.searchParams.get('lessonId'),

@@ -167,23 +167,13 @@ export function courseJson(row: CourseRow, account: Account | undefined, db: Con
 
 /** A course as a row of the course list: the caller's mark, no lessons, the unit only when set. */
 export function courseRowJson(row: CourseRow, account: Account | undefined, db: ContentDb) {
-  const first = row.lessons[0];
+  const summary = courseSummaryJson(row);
   return {
-    id: row.id,
-    title: row.title,
-    subTitle: row.subTitle,
+    ...summary,
     description: row.description,
     imgUrl: row.imgUrl,
-    contentImgUrl: row.contentImgUrl,
-    isGroup: row.isGroup,
     isFavorite: favoritesOf(db, account).courses.has(row.id),
-    clickCount: row.clickCount,
-    lessonCount: row.lessons.length,
-    lessonCounts: row.lessons.length,
-    lessonTime: first?.time ?? 0,
-    lessonsTotalTime: totalTime(row),
-    publishDate: dateText(row.publishDate),
-    ...(row.lessonUnit === undefined ? {} : { lessonUnit: row.lessonUnit }),
+    lessonCounts: summary.lessonCount,
   };
 }
 

@@ -1,4 +1,7 @@
 import { useState } from 'react';
+import { useWatch } from '#/utils/change_notifier';
+import { UserInfoManager } from '#/state/user_info_manager';
+import { useBuildContext, useNavigator } from '#/ui/navigator/page_scope';
 import type { AppNavigator, BuildContext } from '#/ui/navigator/navigator';
 import { orNoConnection } from '#/ui/page_kit/no_connection';
 import { ToastUtils } from '#/utils/toast/toast';
@@ -68,4 +71,14 @@ export function likeFromCard(like: CardLike): void {
     pendingLikeIds.delete(id);
     like.onRefresh();
   });
+}
+
+/** A card's favourite tap with the page's context, navigator and session filled in. */
+export function useCardLike(
+  like: Pick<CardLike, 'id' | 'pendingLikeIds' | 'send' | 'apply' | 'onRefresh'>,
+): () => void {
+  const context = useBuildContext();
+  const navigator = useNavigator();
+  const isLogined = useWatch(UserInfoManager()).isLogined;
+  return () => likeFromCard({ ...like, context, navigator, isLogined });
 }

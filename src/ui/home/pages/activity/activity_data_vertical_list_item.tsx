@@ -1,9 +1,7 @@
 import type { ActivityData } from '#/data_model/activity';
-import { useWatch } from '#/utils/change_notifier';
-import { UserInfoManager } from '#/state/user_info_manager';
 import { TMIcon } from '#/ui/custom_widgets/tm_icon';
 import { activityCardStatus } from '#/ui/home/pages/activity/activity_status';
-import { likeFromCard, type PendingLikeIds } from '#/ui/page_kit/card_like';
+import { useCardLike, type PendingLikeIds } from '#/ui/page_kit/card_like';
 import { CardDetail, CardDetailRow, ListCard } from '#/ui/page_kit/list_card';
 import { useBuildContext, useNavigator } from '#/ui/navigator/page_scope';
 import { colors } from '#/ui/theme';
@@ -45,7 +43,6 @@ export function ActivityDataVerticalListItem({
 }: Props) {
   const context = useBuildContext();
   const navigator = useNavigator();
-  const isLogined = useWatch(UserInfoManager()).isLogined;
   // Read at every build: no timer moves a card past its dates.
   const status = activityCardStatus(activityData, new Date());
   const { id } = activityData;
@@ -55,17 +52,13 @@ export function ActivityDataVerticalListItem({
     void navigator.pushNamed('/activity/detail', id).then(onRefresh);
   };
 
-  const handleLike = () =>
-    likeFromCard({
-      context,
-      navigator,
-      isLogined,
-      id,
-      pendingLikeIds,
-      send: () => ApiHelper().activityLike(context, id),
-      apply: (isFavorite) => (activityData.isFavorite = isFavorite),
-      onRefresh,
-    });
+  const handleLike = useCardLike({
+    id,
+    pendingLikeIds,
+    send: () => ApiHelper().activityLike(context, id),
+    apply: (isFavorite) => markFavorite(activityData, isFavorite),
+    onRefresh,
+  });
 
   return (
     <ListCard
@@ -95,4 +88,9 @@ export function ActivityDataVerticalListItem({
       onLike={handleLike}
     />
   );
+}
+
+/** The reply's mark goes into the record the holder keeps, which the card shows. */
+function markFavorite(activity: ActivityData, isFavorite: boolean): void {
+  activity.isFavorite = isFavorite;
 }

@@ -1,7 +1,5 @@
 import type { CourseData } from '#/data_model/course';
-import { useWatch } from '#/utils/change_notifier';
-import { UserInfoManager } from '#/state/user_info_manager';
-import { likeFromCard, type PendingLikeIds } from '#/ui/page_kit/card_like';
+import { useCardLike, type PendingLikeIds } from '#/ui/page_kit/card_like';
 import { CardDetail, CardDetailRow, ListCard } from '#/ui/page_kit/list_card';
 import { useBuildContext, useNavigator } from '#/ui/navigator/page_scope';
 import { ApiHelper } from '#/utils/api';
@@ -34,7 +32,6 @@ export function CourseDataVerticalListItem({
 }: Props) {
   const context = useBuildContext();
   const navigator = useNavigator();
-  const isLogined = useWatch(UserInfoManager()).isLogined;
   const { id } = courseData;
 
   const handleOpen = () => {
@@ -50,17 +47,13 @@ export function CourseDataVerticalListItem({
     void opened.then(onRefresh);
   };
 
-  const handleLike = () =>
-    likeFromCard({
-      context,
-      navigator,
-      isLogined,
-      id,
-      pendingLikeIds,
-      send: () => ApiHelper().courseLike(context, id),
-      apply: (isFavorite) => (courseData.isFavoriteByPayer = isFavorite),
-      onRefresh,
-    });
+  const handleLike = useCardLike({
+    id,
+    pendingLikeIds,
+    send: () => ApiHelper().courseLike(context, id),
+    apply: (isFavorite) => markFavorite(courseData, isFavorite),
+    onRefresh,
+  });
 
   return (
     <ListCard
@@ -88,4 +81,9 @@ export function CourseDataVerticalListItem({
       onLike={handleLike}
     />
   );
+}
+
+/** The reply's mark goes into the record the holder keeps, which the card shows. */
+function markFavorite(course: CourseData, isFavorite: boolean): void {
+  course.isFavoriteByPayer = isFavorite;
 }

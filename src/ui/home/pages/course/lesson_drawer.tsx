@@ -1,13 +1,12 @@
 import { useRef } from 'react';
 import type { LessonData } from '#/data_model/lesson';
-import { TintedAsset } from '#/ui/custom_widgets/tinted_asset';
 import { TMIcon } from '#/ui/custom_widgets/tm_icon';
+import { LessonHeart, LessonLengthRow } from '#/ui/home/pages/course/lesson_bits';
 import type { LessonDrawerState } from '#/ui/home/pages/course/lesson_drawer_state';
 import type { LessonPageState } from '#/ui/home/pages/course/lesson_page_state';
 import { ProgressBar } from '#/ui/home/pages/course/progress_bar';
 import { colors, textSize } from '#/ui/theme';
 import { ImageHelper } from '#/utils/image';
-import { TimeUtils } from '#/utils/time';
 
 interface Props {
   page: LessonPageState;
@@ -29,14 +28,7 @@ export function LessonMiniBar({ page, drawer }: Props) {
           <span className="lesson-ellipsis" style={{ color: colors.text, fontSize: textSize(16) }}>
             {lesson.title}
           </span>
-          <span className="lesson-mini-bar-meta">
-            <span className="lesson-ellipsis" style={mid}>
-              {lesson.subTitle}
-            </span>
-            <span style={mid}>|</span>
-            <TintedAsset path="assets/images/common/Clock.svg" width={12} color={colors.textMid} />
-            <span style={mid}>{TimeUtils.formatTo_HH_mm_ss(lesson.time)}</span>
-          </span>
+          <LessonLengthRow lesson={lesson} />
         </div>
         <div style={{ width: 25, flex: 'none' }} />
         <button
@@ -184,16 +176,9 @@ function LessonCard({ lesson, position, count, current, onSelect, onLike }: Card
           )}
         </span>
       </span>
-      <button
-        type="button"
-        aria-label="收藏單元"
-        aria-pressed={lesson.isFavoriteByPayer}
-        className="tm-plain-button lesson-card-heart"
-        style={{ background: lesson.isFavoriteByPayer ? colors.primaryLight : colors.white }}
-        onClick={onLike}
-      >
-        <TMIcon name="FavoriteIcon:0xE807" size={12} color={colors.primary} />
-      </button>
+      <span style={{ flex: 'none', margin: 7 }}>
+        <LessonHeart lesson={lesson} onTap={onLike} />
+      </span>
     </article>
   );
 }

@@ -573,7 +573,7 @@ describe('the pieces the later screens share', () => {
   it('shows the mention of the given friend by name, tappable, and everything else as text', async () => {
     await open();
     const text = region('mention-text').locator('p');
-    expect(await text.textContent()).toBe('@小明 謝謝你陪 @ 去看<b>展覽</b>，@All 一起來');
+    expect(await text.textContent()).toBe('@小明 謝謝你陪 @[1002] 去看<b>展覽</b>，@All 一起來');
     const mention = text.getByRole('button', { name: '@小明' });
     expect(await css(mention, 'color', 'font-size')).toEqual({
       color: PRIMARY,

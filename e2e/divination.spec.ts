@@ -60,7 +60,7 @@ async function openLots({ motion = 'reduce' }: { motion?: 'reduce' | 'no-prefere
   await holdClock(page());
   await app.open();
   await page().clock.runFor(2000);
-  await stepUntil(() => page().getByRole('tablist').isVisible());
+  await stepUntil(() => page().getByRole('tablist', { name: '主選單' }).isVisible());
   await page().getByRole('tab', { name: '晴光靈籤' }).click();
   await stepUntil(() => pray().isVisible());
 }

@@ -26,15 +26,15 @@ describe('the feed', () => {
       name: '/course/course_lesson',
       args: { courseId: 5 },
     });
-    await opens(() => card('最新上架課程', '每日三分鐘感恩練習').click(), {
+    await opens(() => card('最新上架課程', '短短三句話').click(), {
       name: '/course/course_detail',
-      args: 4,
+      args: 8,
     });
     await opens(() => card('熱門課程與活動', '親子共讀工作坊：陪孩子讀一本好書').click(), {
       name: '/activity/detail',
       args: 12,
     });
-    expect(queryOf('course/click')).toEqual(['id=5', 'id=4']);
+    expect(queryOf('course/click')).toEqual(['id=5', 'id=8']);
     expect(queryOf('activity/clickActivity')).toEqual(['id=12']);
   });
 

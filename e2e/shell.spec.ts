@@ -102,13 +102,15 @@ describe('the start', () => {
     await untilTabs();
     const tabs = mainBar().getByRole('tab');
     expect(await tabs.allTextContents()).toEqual(['課程', '我的', '日記', '晴光靈籤', '設定']);
-    // A tab not built yet names itself in a heading; the built ones show their controls.
-    const shown = (name: string) =>
-      name === '設定'
-        ? app.page.getByRole('button', { name: '掃一掃' })
-        : name === '晴光靈籤'
-          ? app.page.getByRole('button', { name: '按住祈禱' })
-          : app.page.getByRole('heading', { name: name === '課程' ? '最新上架課程' : name });
+    // A tab not built yet names itself in a heading; the built ones show their own controls.
+    const shown = (name: string) => {
+      if (name === '設定') return app.page.getByRole('button', { name: '掃一掃' });
+      if (name === '日記' || name === '我的') {
+        return app.page.getByText('您還沒有登入唷！', { exact: true });
+      }
+      if (name === '晴光靈籤') return app.page.getByRole('button', { name: '按住祈禱' });
+      return app.page.getByRole('heading', { name: name === '課程' ? '最新上架課程' : name });
+    };
     for (const name of ['課程', '我的', '日記', '晴光靈籤', '設定']) {
       await mainBar().getByRole('tab', { name }).click();
       await stepUntil(() => shown(name).isVisible());
@@ -195,7 +197,9 @@ describe('push notifications', () => {
       data: { innerType: 'Activity', innerId: '5', goInnerId: '12' },
     });
     await expect.poll(() => app.stack()).toEqual(['/home', '/activity/detail']);
-    await stepUntil(() => app.page.getByText('參數：12').isVisible());
+    await stepUntil(() =>
+      app.page.getByRole('heading', { name: '親子共讀工作坊：陪孩子讀一本好書' }).isVisible(),
+    );
     const click = app.log().find((row) => row.path === 'activity/clickActivity');
     expect(click?.params).toEqual({ id: '5' });
     await banner().getByText('[活動提醒]').waitFor();

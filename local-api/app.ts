@@ -14,6 +14,7 @@ import { payerEndpoints } from './routes/payer.ts';
 import { pointEndpoints } from './routes/point.ts';
 import { ticketEndpoints } from './routes/ticket.ts';
 import { installMedia, MEDIA_PREFIX } from './media.ts';
+import { installNoticeSeam } from './notice_seam.ts';
 import { installPush, PUSH_PREFIX, PushHub } from './push.ts';
 import { seedDb } from './seed.ts';
 import { installShortLinks, SHORT_LINK_PREFIX, ShortLinks } from './short_links.ts';
@@ -62,7 +63,8 @@ export interface LocalApi {
   seams: TestSeams | undefined;
   push: PushHub;
   shortLinks: ShortLinks;
-  reset(): void;
+  /** Seeds the demo data afresh, around `now` when given (the server's clock then runs from it). */
+  reset(now?: number): void;
 }
 
 const decoder = new TextDecoder('utf-8', { fatal: true });
@@ -112,8 +114,9 @@ export function createLocalApi(options: LocalApiOptions): LocalApi {
   const shortLinks = new ShortLinks(options.webOrigins);
   const app = new Hono();
 
-  const reset = () => {
+  const reset = (now?: number) => {
     clock.reset();
+    if (now !== undefined) clock.set(now);
     shortLinks.reset();
     server.db = seedDb(options.appVersion, clock.now());
     server.tokens = new TokenStore(clock);
@@ -172,6 +175,7 @@ export function createLocalApi(options: LocalApiOptions): LocalApi {
   if (seams) {
     installTestSeams(app, seams, { server, reset });
     installFavouriteSeam(app, () => server);
+    installNoticeSeam(app, () => server);
   }
 
   return { app, server, seams, push, shortLinks, reset };

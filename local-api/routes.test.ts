@@ -192,7 +192,7 @@ describe('home, notices and points', () => {
     const guest = await client.post('notice/index', { type: 'ALL', max: 10, offset: 10 });
     expect(
       [first.result, rest.result, guest.result].map((list) => (list as unknown[]).length),
-    ).toEqual([10, 3, 0]);
+    ).toEqual([10, 9, 4]);
     const dates = (first.result as { publishDate: string }[]).map((row) => row.publishDate);
     expect(dates).toEqual([...dates].sort().reverse());
   });
@@ -288,7 +288,7 @@ describe('check-in by a venue’s code', () => {
 
   it('refuses the holder of a refunded ticket', async () => {
     const { client, token, uuid, ticketOf } = atSession(0);
-    ticketOf(demo.id)!.status = 'Refund';
+    ticketOf(demo.id)!.status = 'Void';
     expect((await client.post('ticket/fastReport', { uuid }, token)).message).toBe(
       '您沒有此場次的票券',
     );

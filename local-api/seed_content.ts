@@ -1,4 +1,5 @@
 import { DAY_MS, taipeiMidnight } from './dates.ts';
+import { seedActivities } from './seed_activities.ts';
 import {
   CLIP_SECONDS,
   demoVideoLink,
@@ -8,6 +9,7 @@ import {
 } from './seed_lessons.ts';
 import { courseListCourses, MANY_COURSES_TAG } from './seed_course_list.ts';
 import { homeBanners, HOME_PICTURES } from './seed_home.ts';
+import { seedNotices, type NoticeRow } from './seed_notices.ts';
 import { lotPictureUrls } from './lot_pictures.ts';
 import { seedPictureUrl as pic } from './seed_pictures.ts';
 
@@ -28,6 +30,8 @@ export interface SessionRow {
   limitCount: number;
   contactInfo: string;
   memo: string;
+  /** Where an online session takes place; its tickets carry it. "" for a venue. */
+  forwardUrl: string;
 }
 
 export interface ActivityRow {
@@ -50,6 +54,8 @@ export interface ActivityRow {
   isSessionMoreTicket: boolean;
   /** A programme of daily check-ins (the twenty-one-day road). */
   isProgramme: boolean;
+  /** How many days a programme runs; 21 when not given. */
+  programmeDays?: number;
   clickCount: number;
   favoriteCount: number;
   tagIds: number[];
@@ -70,8 +76,12 @@ export interface TicketRow {
   uuid: string;
   ownerId: number;
   sessionId: number;
-  /** "Paid" until the holder checks in ("Finish") or refunds ("Refund"). */
-  status: 'Paid' | 'Finish' | 'Refund';
+  /**
+   * "Create" is a valid ticket, the only state that can be refunded; "Finish" once the holder has
+   * checked in; "Void" once refunded. A ticket expires, whatever its state, when its session's
+   * reportEndDate has passed.
+   */
+  status: 'Create' | 'Finish' | 'Void';
   memo: string;
   ticketNumber: string;
   amount: number;
@@ -123,19 +133,6 @@ export interface CourseRow {
   lessons: LessonRow[];
   /** Listed by the course list only, never in the home feed. */
   hiddenFromFeed?: boolean;
-}
-
-export interface NoticeRow {
-  id: number;
-  /** Undefined: a notice to everyone ("SYS"); otherwise to this member ("MB"). */
-  recipientId?: number;
-  title: string;
-  publishName: string;
-  content: string;
-  publishDate: number;
-  innerType: string;
-  innerId: number;
-  goInnerId: number;
 }
 
 export interface TreeRow {
@@ -206,9 +203,10 @@ export const CONTENT_PICTURES: Record<string, string> = {
   ...LESSON_PICTURES,
 };
 
-const HOUR = 60 * 60 * 1000;
+export const HOUR = 60 * 60 * 1000;
 
-function session(
+/** A session of three hours with 40 places, its check-in open from an hour before it starts. */
+export function session(
   activityId: number,
   id: number,
   start: number,
@@ -230,22 +228,23 @@ function session(
     limitCount: 40,
     contactInfo: '青禾文教基金會 02-2345-6789',
     memo: '',
+    forwardUrl: '',
   };
 }
 
-const TAIPEI = {
+export const TAIPEI = {
   city: '臺北市',
   district: '大安區',
   address: '復興南路一段 100 號 5 樓',
   location: '青禾會館',
 };
-const TAICHUNG = {
+export const TAICHUNG = {
   city: '臺中市',
   district: '西區',
   address: '英才路 200 號',
   location: '臺中學習中心',
 };
-const ONLINE = { city: '', district: '', address: '', location: '線上' };
+export const ONLINE = { city: '', district: '', address: '', location: '線上' };
 
 function activities(today: number): ActivityRow[] {
   const base = {
@@ -423,7 +422,7 @@ const PROGRAMME_TASKS = [
 ];
 
 function programmeDays(activity: ActivityRow): CgLessonRow[] {
-  return Array.from({ length: 21 }, (_, index) => ({
+  return Array.from({ length: activity.programmeDays ?? 21 }, (_, index) => ({
     id: `cg-${activity.id}-${index + 1}`,
     title: `第 ${index + 1} 天：${PROGRAMME_TASKS[index % PROGRAMME_TASKS.length]}`,
     day: activity.startDate + index * DAY_MS,
@@ -431,19 +430,16 @@ function programmeDays(activity: ActivityRow): CgLessonRow[] {
   }));
 }
 
-/** Activities, tickets, courses, the home feed, notices, points and lots, dated around `now`. */
-export function seedContent(now: number): ContentDb {
-  const today = taipeiMidnight(now);
-  const acts = activities(today);
-  const programme = acts.find((row) => row.isProgramme)!;
-  const days = programmeDays(programme);
-  const ticket = (
-    id: number,
-    ownerId: number,
-    sessionId: number,
-    status: TicketRow['status'],
-    amount: number,
-  ): TicketRow => ({
+/** A ticket without check-ins or answered fields. */
+export function ticketRow(
+  id: number,
+  ownerId: number,
+  sessionId: number,
+  status: TicketRow['status'],
+  amount: number,
+  dateCreated: number,
+): TicketRow {
+  return {
     id,
     uuid: `tkt-${id}-${ownerId}`,
     ownerId,
@@ -452,24 +448,39 @@ export function seedContent(now: number): ContentDb {
     memo: '',
     ticketNumber: `QG${String(id).padStart(8, '0')}`,
     amount,
-    dateCreated: today - 7 * DAY_MS,
+    dateCreated,
     reports: [],
+    customFields: [],
+  };
+}
+
+/** Activities, tickets, courses, the home feed, notices, points and lots, dated around `now`. */
+export function seedContent(now: number): ContentDb {
+  const today = taipeiMidnight(now);
+  const more = seedActivities(today);
+  const acts = [...activities(today), ...more.activities];
+  const programme = acts.find((row) => row.id === 21)!;
+  const days = programmeDays(programme);
+  const bookedAt = today - 7 * DAY_MS;
+  const ticket = (...args: Parameters<typeof ticketRow>) => ({
+    ...ticketRow(...args),
     customFields: [
       { id: '301', name: '飲食習慣', type: 'fieldDropdown', value: '', required: false },
     ],
   });
   const tickets = [
-    ticket(501, 1001, 131, 'Finish', 150),
-    ticket(502, 1001, 111, 'Paid', 300),
+    ticket(501, 1001, 131, 'Finish', 150, bookedAt),
+    ticket(502, 1001, 111, 'Create', 300, bookedAt),
     {
-      ...ticket(503, 1001, 141, 'Paid', 100),
+      ...ticket(503, 1001, 141, 'Create', 100, bookedAt),
       reports: days
         .slice(0, 2)
         .map((day, i) => ({ id: `log-503-${i + 1}`, lessonId: day.id, at: day.day + 20 * HOUR })),
     },
-    ticket(504, 1002, 112, 'Paid', 300),
-    ticket(505, 1003, 131, 'Finish', 150),
-    ticket(506, 1004, 131, 'Finish', 150),
+    ticket(504, 1002, 112, 'Create', 300, bookedAt),
+    ticket(505, 1003, 131, 'Finish', 150, bookedAt),
+    ticket(506, 1004, 131, 'Finish', 150, bookedAt),
+    ...more.tickets,
   ];
   return {
     activities: acts,
@@ -502,6 +513,7 @@ export function seedContent(now: number): ContentDb {
         isShow: false,
         dateCreated: today - DAY_MS,
       },
+      ...more.feedback,
     ],
     courses: [...courses(today), ...mediaCourses(today), ...courseListCourses(today)],
     tags: [
@@ -517,7 +529,7 @@ export function seedContent(now: number): ContentDb {
       { innerType: 'Activity', innerId: 15 },
       { innerType: 'Course', innerId: 4 },
     ],
-    notices: notices(today),
+    notices: seedNotices(today, now),
     lots: lotPictureUrls(),
     lotsDrawn: 0,
     trees: [
@@ -561,64 +573,10 @@ export function seedContent(now: number): ContentDb {
         ]),
       ],
     ]),
-    cgLessons: new Map([[programme.id, days]]),
+    cgLessons: new Map(
+      acts
+        .filter((row) => row.isProgramme)
+        .map((row) => [row.id, row === programme ? days : programmeDays(row)]),
+    ),
   };
-}
-
-function notices(today: number): NoticeRow[] {
-  const sys = (
-    id: number,
-    daysAgo: number,
-    title: string,
-    content: string,
-    innerType = 'None',
-    innerId = -1,
-  ): NoticeRow => ({
-    id,
-    title,
-    publishName: '青禾文教基金會',
-    content,
-    publishDate: today - daysAgo * DAY_MS + 9 * HOUR,
-    innerType,
-    innerId,
-    goInnerId: innerId,
-  });
-  const list: NoticeRow[] = [
-    sys(901, 0, '親子共讀工作坊開放報名', '臺北、臺中兩場，名額有限，歡迎報名！', 'Activity', 12),
-    sys(902, 1, '新課程上架', '「認識情緒的小繪本」已上架，陪孩子一起認識情緒。', 'Course', 5),
-    sys(903, 3, '志工培訓營招募中', '三堂課成為陪伴的力量。', 'Activity', 15),
-    sys(904, 5, '系統維護公告', '本週六凌晨 2 點至 4 點進行系統維護，暫停服務。'),
-    sys(905, 8, '感恩練習新單元', '「感謝平凡的一天」上線了。', 'Lesson', 12),
-    sys(906, 10, '感恩茶會圓滿落幕', '謝謝每一位參與的長輩與志工。', 'Activity', 18),
-    sys(907, 14, '好習慣計畫開跑', '連續二十一天，一起養成好習慣。', 'Activity', 21),
-    sys(908, 20, '晴光果園改版', '新的果園等你來收成！'),
-    sys(909, 26, '課程推薦', '「好好說話的親子溝通」第三集上線。', 'Course', 3),
-    sys(910, 30, '歡迎加入晴光果園', '每天寫下一件好事，讓果樹慢慢長大。'),
-  ];
-  const mb = (
-    id: number,
-    recipientId: number,
-    daysAgo: number,
-    title: string,
-    content: string,
-    innerType: string,
-    innerId: number,
-    goInnerId: number,
-  ): NoticeRow => ({
-    id,
-    recipientId,
-    title,
-    publishName: '系統通知',
-    content,
-    publishDate: today - daysAgo * DAY_MS + 20 * HOUR,
-    innerType,
-    innerId,
-    goInnerId,
-  });
-  list.push(
-    mb(951, 1001, 0, '好友邀請', '阿明 想加你為好友', 'SendFriendRequest', 6, 6),
-    mb(952, 1001, 1, '新的感謝', '小明 感謝你：謝謝你上次幫我代課！', 'FriendMail', 4, 4),
-    mb(953, 1001, 2, '群組訊息', '@[1001] 這週的讀書會改到週六喔', 'GroupMail', 9, 9),
-  );
-  return list;
 }

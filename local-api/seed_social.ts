@@ -1,4 +1,5 @@
 import { DAY_MS, dayKey, taipeiMidnight } from './dates.ts';
+import type { StoredObject } from './uploads.ts';
 
 export type DiaryKind = 'GD' | 'OMAK' | 'TE';
 
@@ -57,6 +58,17 @@ export interface SocialDb {
   groups: GroupRow[];
 }
 
+/** A small PNG of a sunny field, under demo@'s own upload keys: yesterday's good-deed picture. */
+const GD_PICTURE_KEY = 'diary/1001/seed-gd-field.png';
+const GD_PICTURE_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAHgAAABaCAIAAAD8YgW4AAABHklEQVR42u3asY3CQBCG0b82ArKrCVEVBRBeNxdeAgEZQiLB42H2SV8DfrJW9szmdvlRQUEAGrRAgwZNATRogQYNmgJo0N/a3/VNoDcn3pg7lGusQ7nGOpRrrEO5xjqUa6xBg26i/CFr0KBBgwYNGjRo0KBBgwYN2qzDrAO0eTRoGxY7w32e//90sAWvUH7kXkeFcrX1UjeVnpR3sF7h7t1L5UWs00F5Bes0UR5vnT7Ks63TSnmwdbopT7VOQ+WR1umpPM86bZWHWaez8iTrNFceY53+yjOsvdHOaGe0rw7f0f4M/RmadZjegTaPtmGxM1x+Z3j+Paog0KBBCzRo0AhAgxZo0KApgAYt0KBBUwANWqBBgxZo0AINGrS27w6mx3Hqm+varQAAAABJRU5ErkJggg==';
+
+/** The pictures the demo diary entries show, by key. */
+export function seedDiaryPictures(): Map<string, StoredObject> {
+  const bytes = Uint8Array.from(atob(GD_PICTURE_PNG), (ch) => ch.charCodeAt(0));
+  return new Map([[GD_PICTURE_KEY, { type: 'image/png', bytes }]]);
+}
+
 /** Diary entries, favourites, friendships and groups of the demo members, dated around `now`. */
 export function seedSocial(now: number): SocialDb {
   const today = taipeiMidnight(now);
@@ -94,6 +106,9 @@ export function seedSocial(now: number): SocialDb {
       diary(1004, 'OMAK', 2, '@[1001] 這週的讀書會改到週六喔', { groupId: 9, atPayerId: 1001 }),
       diary(1001, 'OMAK', 2, '收到，週六見！', { groupId: 9 }),
       diary(1003, 'OMAK', 1, '大家辛苦了，下次我帶點心 @All', { groupId: 9, isAtAll: true }),
+      // Yesterday's good deeds: two written and one picture.
+      diary(1001, 'GD', 1, '陪弟弟練習寫功課'),
+      diary(1001, 'GD', 1, '', { imgUrl: GD_PICTURE_KEY }),
     ],
     defaults: [
       { id: 61, ownerId: 1001, type: 'GD', content: '讓座給需要的人' },

@@ -77,7 +77,7 @@ export class TestSeams {
 
 interface SeamTargets {
   server: Server;
-  reset(): void;
+  reset(now?: number): void;
 }
 
 export function installTestSeams(app: Hono, seams: TestSeams, targets: SeamTargets): void {
@@ -86,8 +86,10 @@ export function installTestSeams(app: Hono, seams: TestSeams, targets: SeamTarge
     seams.log = [];
     return c.json({ ok: true });
   });
-  app.post('/__test/reset', (c) => {
-    targets.reset();
+  app.post('/__test/reset', async (c) => {
+    // An instant to seed around may come along, so a test fixes the page's and the server's time together.
+    const body = (await c.req.json().catch(() => ({}))) as { now?: unknown };
+    targets.reset(typeof body.now === 'number' ? body.now : undefined);
     return c.json({ ok: true });
   });
   app.post('/__test/canned', async (c) => {

@@ -16,6 +16,8 @@ export interface TestHook {
   routes: readonly { name: RouteName; placeholder: boolean }[];
   storeUserInfo(json: unknown): Promise<void>;
   signedInEmail(): string | undefined;
+  /** Signs out through the session, as the account tab's 登出 does on the device. */
+  logout(): void;
   /** Signs in through the app's own sequence; the e-mail of the stored user, if any. */
   fullLogin(email: string, password: string): Promise<string | undefined>;
   toast(text: string): void;
@@ -47,6 +49,7 @@ export function installTestHook(navigator: AppNavigator): void {
     })),
     storeUserInfo: (json) => PreferenceManager().setUserInfo(userInfoFromJson(json)),
     signedInEmail: () => UserInfoManager().userInfo?.email,
+    logout: () => UserInfoManager().logout(),
     fullLogin: async (email, password) =>
       (await UserInfoManager().fullLogin(context(), email, password))?.email,
     toast: (content) => ToastUtils.toast(context(), content),

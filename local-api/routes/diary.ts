@@ -18,12 +18,12 @@ import {
 const KINDS = ['GD', 'OMAK', 'TE'] as const;
 const MOODS = ['Angry', 'SmileCry', 'Smile', 'Happy', 'Green', 'Soso', 'Tired', 'Love', 'Sad'];
 
-/** A day key that is a real day and not after today. */
-function dayOf(server: Server, value: unknown): string {
+/** A day key that is a real day and, unless it is only read, not after today. */
+function dayOf(server: Server, value: unknown, { read = false } = {}): string {
   const text = String(value);
   const day = parseDayKey(text);
   if (day === undefined) throw bad('日期格式錯誤');
-  if (text > dayKey(server.clock.now())) throw bad('不能寫未來的日記喔');
+  if (!read && text > dayKey(server.clock.now())) throw bad('不能寫未來的日記喔');
   return text;
 }
 
@@ -60,7 +60,8 @@ function streak(entries: DiaryRow[], day: string): number {
 function kindSummary(call: Call & { account: Account }, rows: DiaryRow[]) {
   return {
     list: rows.map((row) => diaryJson(call.server, call.account, row)),
-    totalCount: rows.length,
+    // The badge counts what was written; pictures have their own count.
+    totalCount: rows.filter((row) => !row.imgUrl).length,
     imgCount: rows.filter((row) => row.imgUrl).length,
   };
 }
@@ -126,7 +127,8 @@ export const diaryEndpoints: Record<string, AnyEndpoint> = {
     auth: 'required',
     keys: { publishDate: 'text' },
     handle(call) {
-      const day = dayOf(call.server, call.params.publishDate);
+      // The day page asks ahead for tomorrow: a future day reads as an empty one.
+      const day = dayOf(call.server, call.params.publishDate, { read: true });
       const rows = ownEntries(call.server, call.account).filter((row) => row.publishDate === day);
       const of = (kind: DiaryKind) =>
         kindSummary(

@@ -6,6 +6,7 @@ import { CgLessonData } from '#/data_model/cgLesson';
 import { CgReportLogData } from '#/data_model/cgReportLog';
 import { CourseData } from '#/data_model/course';
 import { CourseRecordData } from '#/data_model/course_record';
+import { _DecorateDiaryAllListByDate } from '#/data_model/decorate_diary_all_list_by_date';
 import { DiaryData } from '#/data_model/diary';
 import { DiaryDefaultData } from '#/data_model/diary_default';
 import { FeedbackData } from '#/data_model/feedback';
@@ -19,6 +20,7 @@ import { MessageData } from '#/data_model/message';
 import { NotificationModel } from '#/data_model/notification';
 import { PayerData } from '#/data_model/payer';
 import { PointsScore } from '#/data_model/points_score';
+import { PointsShowData } from '#/data_model/points_show';
 import { SessionData } from '#/data_model/session';
 import { TagData } from '#/data_model/tag';
 import { TicketData } from '#/data_model/ticket';
@@ -76,6 +78,7 @@ const DECODERS: readonly [string, (json: unknown) => unknown, JsonObject][] = [
   ['BannerData', (json) => BannerData.fromJson(json), {}],
   ['TagData', (json) => TagData.fromJson(json), { id: 1, label: 'l', imgUrl: 'i' }],
   ['DiaryData', (json) => DiaryData.fromJson(json), { id: 1 }],
+  ['a diary day', (json) => _DecorateDiaryAllListByDate.fromJson(json), { gd: { list: [] } }],
   ['DiaryDefaultData', (json) => DiaryDefaultData.fromJson(json), { id: 1 }],
   ['FriendData', (json) => FriendData.fromJson(json), FRIEND],
   [
@@ -88,6 +91,7 @@ const DECODERS: readonly [string, (json: unknown) => unknown, JsonObject][] = [
   ['NotificationModel', (json) => NotificationModel.fromJson(json), {}],
   ['PointsScore', (json) => PointsScore.fromJson(json), {}],
   ['TreeData', (json) => TreeData.fromJson(json), { type: 'Apple' }],
+  ['PointsShowData', (json) => PointsShowData.fromJson(json), {}],
   ['PayerData', (json) => PayerData.fromJson(json), {}],
   ['UserInfo', (json) => userInfoFromJson(json), USER],
   ['CityDistrict', (json) => CityDistrict.fromJson(json), {}],
@@ -135,6 +139,11 @@ const KEYS = [
   'email',
   'city',
   'lastEnterTime',
+  'dailyEmoji',
+  'gd',
+  'list',
+  'totalCount',
+  'imgCount',
 ];
 
 const leaf: fc.Arbitrary<Json> = fc.oneof(

@@ -12,16 +12,18 @@ interface Props {
   unread: boolean;
   onTap: () => void;
   color?: string;
+  /** The button's name, "通知" unless the bar names it otherwise. */
+  label?: string;
 }
 
 /** The bell of a title bar, 24 across, with a red dot 6 across at its top right while unread. */
-export function NotificationBell({ unread, onTap, color = colors.white }: Props) {
+export function NotificationBell({ unread, onTap, color = colors.white, label = '通知' }: Props) {
   const unreadId = useId();
   return (
     <button
       type="button"
       className="tm-plain-button"
-      aria-label="通知"
+      aria-label={label}
       aria-describedby={unread ? unreadId : undefined}
       onClick={onTap}
       style={{ position: 'relative', width: 24, height: 24 }}

@@ -34,8 +34,8 @@ describe('TMAtFriendText', () => {
       'two people: only the given one is named',
       '@[1001] 與 @[1002] 同行',
       friend('1002', '阿華'),
-      '@ 與 @阿華 同行',
-      ['@', '@阿華'],
+      '@[1001] 與 @阿華 同行',
+      ['@阿華'],
     ],
     [
       'a bracketed word after a token',
@@ -78,8 +78,7 @@ describe('TMAtFriendText', () => {
       />,
     );
     expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['@小明']);
-    await userEvent.click(screen.getByText(/同行/));
-    await userEvent.click(screen.getByText('@'));
+    await userEvent.click(screen.getByText(/@\[1002\] 同行/));
     expect(onTap).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('button', { name: '@小明' }));
     expect(onTap).toHaveBeenCalledTimes(1);

@@ -19,13 +19,13 @@ interface Props extends TextProps {
 
 /**
  * A text whose mention tokens of `friendData` show as "@" and the display name, tappable. A token
- * of anyone else shows as "@" alone, so one person's name never stands for another's; "@All" and
- * everything else is plain text, markup included.
+ * of anyone else stays plain text as written, so one person's name never stands for another's;
+ * "@All" and everything else is plain text, markup included.
  */
 export function TMAtFriendText({ friendData, atStyle, onTap, ...text }: Props) {
   const renderMention = (payerId: string) => {
     if (!friendData) return null;
-    if (payerId !== friendData.payerId) return <span style={atStyle}>@</span>;
+    if (payerId !== friendData.payerId) return `@[${payerId}]`;
     const label = `@${friendData.displayName}`;
     if (!onTap) return <span style={atStyle}>{label}</span>;
     return (

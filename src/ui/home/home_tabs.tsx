@@ -1,11 +1,15 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { Account } from '#/ui/home/pages/account/account';
 import { PointsPage } from '#/ui/home/pages/account/points/points_page';
-import { DiaryDatePage } from '#/ui/home/pages/diary/diary_date_page';
 import { LotsPage } from '#/ui/home/pages/divination/lots_page';
 import { HomeList } from '#/ui/home/pages/home/home_list';
 import type { TabIconName } from '#/ui/home/tab_icons';
 import type { BuildContext } from '#/ui/navigator/navigator';
+
+// The diary is a chunk of its own, loaded when its tab is first chosen.
+const DiaryDatePage = lazy(async () => ({
+  default: (await import('#/ui/home/pages/diary/diary_date_page')).DiaryDatePage,
+}));
 
 /** What the shell hands a tab page when it makes it. */
 export interface TabShell {
@@ -29,7 +33,15 @@ export interface HomeTab {
 export const HOME_TABS: readonly HomeTab[] = [
   { label: '課程', icon: 'course', make: () => <HomeList /> },
   { label: '我的', icon: 'points', make: () => <PointsPage /> },
-  { label: '日記', icon: 'diary', make: () => <DiaryDatePage /> },
+  {
+    label: '日記',
+    icon: 'diary',
+    make: ({ topInset }) => (
+      <Suspense fallback={null}>
+        <DiaryDatePage topPadding={topInset} />
+      </Suspense>
+    ),
+  },
   { label: '晴光靈籤', icon: 'lots', make: () => <LotsPage />, underStatusBar: true },
   { label: '設定', icon: 'setting', make: () => <Account /> },
 ];

@@ -53,10 +53,13 @@ describe('the course list', () => {
     await card('好好說話的親子溝通').waitFor();
     expect(indexCalls()).toEqual([{ max: 100, offset: 0, tabName: 'ALL', tagId: 'ALL' }]);
     await shot('course_list_all');
+    const titles = new Set(await top().getByRole('heading', { level: 2 }).allTextContents());
     for (const [title, count, length] of [
       ['十二堂生活練習', '共12集', '1:02:05'],
       ['認識情緒的小繪本', '單堂', '00:30'],
     ] as const) {
+      // Only the rows near the view are drawn: the list is scrolled on until the card is.
+      while ((await card(title).count()) === 0) await scrollOn();
       await card(title).scrollIntoViewIfNeeded();
       await card(title).getByText(count, { exact: true }).waitFor();
       await card(title).getByText(length, { exact: true }).waitFor();
@@ -64,7 +67,6 @@ describe('the course list', () => {
     await card('好好說話的親子溝通')
       .getByText(/^\d+次$/)
       .waitFor();
-    const titles = new Set<string>();
     const closed = top().getByRole('heading', { name: '報名截止' });
     while (!(await closed.isVisible())) {
       for (const title of await top().getByRole('heading', { level: 2 }).allTextContents()) {

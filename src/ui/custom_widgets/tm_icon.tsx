@@ -45,6 +45,28 @@ const GLYPHS = {
   fullscreen_exit: (
     <path {...stroke} d="M9.5 4.5v5h-5M19.5 9.5h-5v-5M14.5 19.5v-5h5M4.5 14.5h5v5" />
   ),
+  share: (
+    <g {...stroke} strokeWidth={2}>
+      <circle cx="18" cy="5.5" r="2.5" />
+      <circle cx="6" cy="12" r="2.5" />
+      <circle cx="18" cy="18.5" r="2.5" />
+      <path d="M8.2 10.8 15.8 6.7M8.2 13.2l7.6 4.1" />
+    </g>
+  ),
+  playlist_play: <path d="M3 6h12v2H3Zm0 4h12v2H3Zm0 4h8v2H3Zm13 0v6l5-3Z" />,
+  keyboard_arrow_up: <path {...stroke} d="M7 14.2 12 9.2l5 5" />,
+  video_collection: (
+    <path
+      fillRule="evenodd"
+      d="M4 6H2v14a2 2 0 0 0 2 2h14v-2H4Zm16-4H8a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2Zm-8 12.5v-9l6 4.5Z"
+    />
+  ),
+  play_circle_outline: (
+    <path
+      fillRule="evenodd"
+      d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16Zm-2-3.5 6-4.5-6-4.5Z"
+    />
+  ),
   // The glyphs of the app's icon fonts, named by their font and code point.
   // The activity mark, which the cards also use for a place: a map pin with a star cut out.
   'ActivityInfoIcons:0xE804': (

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../local-api/seed.ts';
+import { DAILY_MOODS } from '../src/data_model/decorate_diary_all_list_by_date.ts';
 import { useApp } from './fixtures.ts';
+import { drag as dragWith } from './gestures.ts';
 import { pageQueries } from './page_queries.ts';
 
 const app = useApp();
+const drag = (from: [number, number], to: [number, number]) => dragWith(app.page, from, to);
 const [demo] = DEMO_ACCOUNTS;
 const { top, button, dialog, snackbar } = pageQueries(() => app.page);
 
@@ -36,15 +39,6 @@ async function openDiary() {
   await top().getByText('幫鄰居奶奶把菜提上樓').waitFor();
 }
 
-/** Drags with the mouse, from and to points given as [x, y]. */
-async function drag(from: [number, number], to: [number, number]) {
-  const { mouse } = app.page;
-  await mouse.move(...from);
-  await mouse.down();
-  await mouse.move(...to, { steps: 8 });
-  await mouse.up();
-}
-
 describe('the daily mood', () => {
   it('is chosen in a picker of nine, shows at once and is kept by the server', async () => {
     await openDiary();
@@ -58,17 +52,7 @@ describe('the daily mood', () => {
     const names = await picker()
       .getByRole('button')
       .evaluateAll((all) => all.map((el) => el.getAttribute('aria-label')));
-    expect(names).toEqual([
-      'Angry',
-      'SmileCry',
-      'Smile',
-      'Happy',
-      'Green',
-      'Soso',
-      'Tired',
-      'Love',
-      'Sad',
-    ]);
+    expect(names).toEqual(DAILY_MOODS);
     await app.page.screenshot({ path: 'e2e/artifacts/diary_mood_picker.png' });
     // A tap outside, on the barrier above the picker, closes it and sends nothing.
     await app.page.mouse.click(195, 60);

@@ -4,7 +4,6 @@
 // Prints the first opening (the chunk fetched ahead as the page painted) and the median and
 // slowest of the openings after it.
 import { readFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { chromium } from 'playwright-core';
 import { LAUNCH_OPTIONS, PHONE } from '../e2e/fixtures.ts';
@@ -24,7 +23,7 @@ const { server, baseUrl } = await new Promise<{
   baseUrl: string;
 }>((resolve) => {
   const started = serve({ fetch: api.app.fetch, port: 0, hostname: '127.0.0.1' }, (info) =>
-    resolve({ server: started, baseUrl: `http://127.0.0.1:${(info as AddressInfo).port}` }),
+    resolve({ server: started, baseUrl: `http://127.0.0.1:${info.port}` }),
   );
 });
 const browser = await chromium.launch(LAUNCH_OPTIONS);

@@ -1,6 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
+import { DAILY_MOODS } from '#/data_model/decorate_diary_all_list_by_date';
 import { TMApp } from '#/main';
 import { withLocalApi } from '#/test_support/local_api';
 import { endPageTest } from '#/test_support/page_test';
@@ -53,17 +54,7 @@ describe('the mood picker and the calendar popup', () => {
     await userEvent.click(screen.getByRole('button', { name: '編輯心情' }));
     const picker = screen.getByRole('dialog', { name: '編輯心情' });
     const moods = within(picker).getAllByRole('button');
-    expect(moods.map((button) => button.getAttribute('aria-label'))).toEqual([
-      'Angry',
-      'SmileCry',
-      'Smile',
-      'Happy',
-      'Green',
-      'Soso',
-      'Tired',
-      'Love',
-      'Sad',
-    ]);
+    expect(moods.map((button) => button.getAttribute('aria-label'))).toEqual(DAILY_MOODS);
     for (const button of moods) {
       expect([button.style.width, button.style.height, button.style.padding]).toEqual([
         '56px',

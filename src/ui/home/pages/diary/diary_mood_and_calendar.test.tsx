@@ -44,7 +44,9 @@ async function renderDiary() {
       />
     </StrictMode>,
   );
-  expect(await screen.findByText('幫鄰居奶奶把菜提上樓')).toBeInTheDocument();
+  // The first render of the file also loads the page's modules, slow on a busy machine.
+  const entry = await screen.findByText('幫鄰居奶奶把菜提上樓', {}, { timeout: 5000 });
+  expect(entry).toBeInTheDocument();
   await act(() => local.settle());
 }
 

@@ -74,6 +74,9 @@ export function seedSocial(now: number): SocialDb {
   const today = taipeiMidnight(now);
   const day = (daysAgo: number) => dayKey(today - daysAgo * DAY_MS);
   const at = (daysAgo: number, hour: number) => today - daysAgo * DAY_MS + hour * 60 * 60 * 1000;
+  // The 10th of the month before last, two pages back in the month calendar.
+  const [year = 0, month = 1] = day(0).split('-').map(Number);
+  const earlier = new Date(Date.UTC(year, month - 3, 10)).toISOString().slice(0, 10);
   let nextDiary = 801;
   const diary = (
     ownerId: number,
@@ -109,6 +112,10 @@ export function seedSocial(now: number): SocialDb {
       // Yesterday's good deeds: two written and one picture.
       diary(1001, 'GD', 1, '陪弟弟練習寫功課'),
       diary(1001, 'GD', 1, '', { imgUrl: GD_PICTURE_KEY }),
+      diary(1001, 'GD', 0, '陪爺爺去公園散步', {
+        publishDate: earlier,
+        dateCreated: Date.parse(`${earlier}T21:00:00+08:00`),
+      }),
     ],
     defaults: [
       { id: 61, ownerId: 1001, type: 'GD', content: '讓座給需要的人' },

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { DEMO_ACCOUNTS, withLocalApi } from '#/test_support/local_api';
+import { DEMO_ACCOUNTS, withLocalApi, type DemoAccount } from '#/test_support/local_api';
 import { endPageTest, settleTimers } from '#/test_support/page_test';
 import { renderApp, TEST_PAGES } from '#/test_support/render_app';
 import { FriendsPage } from '#/ui/home/pages/diary/friend/friends_page';
@@ -11,7 +11,7 @@ import { appSnackbars } from '#/utils/toast/toast';
 const NOW = Date.UTC(2026, 11, 21, 2, 0, 0);
 const local = withLocalApi();
 let navigator: AppNavigator | undefined;
-let shown: ReturnType<typeof vi.spyOn>;
+let shown: { mock: { calls: unknown[][] } };
 
 beforeAll(() => PreferenceManager().initial());
 
@@ -29,7 +29,7 @@ afterEach(async () => {
 
 const settle = settleTimers;
 
-async function openPage(account = DEMO_ACCOUNTS[0]) {
+async function openPage(account: DemoAccount = DEMO_ACCOUNTS[0]) {
   await local.signIn(account);
   const opened = renderApp(
     { ...TEST_PAGES, '/diary/friend/friends': FriendsPage },

@@ -59,6 +59,7 @@ export function ListRow(props: Props) {
           flex: 1,
           minWidth: 0,
           display: 'flex',
+          alignItems: 'baseline',
           marginLeft: 12,
           color: colors.text,
           fontSize: textSize(16),

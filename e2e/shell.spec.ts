@@ -105,7 +105,9 @@ describe('the start', () => {
     // A tab not built yet names itself in a heading; the built ones show their own controls.
     const shown = (name: string) => {
       if (name === '設定') return app.page.getByRole('button', { name: '掃一掃' });
-      if (name === '日記') return app.page.getByText('您還沒有登入唷！', { exact: true });
+      if (name === '日記' || name === '我的') {
+        return app.page.getByText('您還沒有登入唷！', { exact: true });
+      }
       if (name === '晴光靈籤') return app.page.getByRole('button', { name: '按住祈禱' });
       return app.page.getByRole('heading', { name: name === '課程' ? '最新上架課程' : name });
     };
@@ -195,7 +197,9 @@ describe('push notifications', () => {
       data: { innerType: 'Activity', innerId: '5', goInnerId: '12' },
     });
     await expect.poll(() => app.stack()).toEqual(['/home', '/activity/detail']);
-    await stepUntil(() => app.page.getByText('參數：12').isVisible());
+    await stepUntil(() =>
+      app.page.getByRole('heading', { name: '親子共讀工作坊：陪孩子讀一本好書' }).isVisible(),
+    );
     const click = app.log().find((row) => row.path === 'activity/clickActivity');
     expect(click?.params).toEqual({ id: '5' });
     await banner().getByText('[活動提醒]').waitFor();

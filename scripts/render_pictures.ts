@@ -5,8 +5,7 @@
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../e2e/chromium.ts';
+import { renderPictures } from './render_svg.ts';
 
 const OUT = 'public/assets/images/common';
 const FOREST = 'public/assets/images/divination';
@@ -34,23 +33,9 @@ const LOTS = Array.from({ length: LOT_COUNT }, (_, i) => ({
   height: 720,
 }));
 
-const browser = await chromium.launch({ executablePath: findChromium() });
-try {
-  for (const { svg, out, width, height } of [...PICTURES, ...LOTS]) {
-    const page = await browser.newPage({ viewport: { width, height } });
-    const drawing = readFileSync(svg, 'utf8').replace(
-      '<svg ',
-      `<svg width="${width}" height="${height}" `,
-    );
-    await page.setContent(`<body style="margin:0;background:transparent">${drawing}</body>`);
-    await (out.endsWith('.jpg')
-      ? page.screenshot({ path: out, type: 'jpeg', quality: 80 })
-      : page.screenshot({ path: out, omitBackground: true }));
-    await page.close();
-  }
-} finally {
-  await browser.close();
-}
+await renderPictures(
+  [...PICTURES, ...LOTS].map((picture) => ({ ...picture, svg: readFileSync(picture.svg, 'utf8') })),
+);
 
 const encoded = LOTS.map(({ out }) => `  '${readFileSync(out).toString('base64')}',`);
 writeFileSync(

@@ -20,6 +20,7 @@ import { MessageData } from '#/data_model/message';
 import { NotificationModel } from '#/data_model/notification';
 import { PayerData } from '#/data_model/payer';
 import { PointsScore } from '#/data_model/points_score';
+import { PointsShowData } from '#/data_model/points_show';
 import { SessionData } from '#/data_model/session';
 import { TagData } from '#/data_model/tag';
 import { TicketData } from '#/data_model/ticket';
@@ -90,6 +91,7 @@ const DECODERS: readonly [string, (json: unknown) => unknown, JsonObject][] = [
   ['NotificationModel', (json) => NotificationModel.fromJson(json), {}],
   ['PointsScore', (json) => PointsScore.fromJson(json), {}],
   ['TreeData', (json) => TreeData.fromJson(json), { type: 'Apple' }],
+  ['PointsShowData', (json) => PointsShowData.fromJson(json), {}],
   ['PayerData', (json) => PayerData.fromJson(json), {}],
   ['UserInfo', (json) => userInfoFromJson(json), USER],
   ['CityDistrict', (json) => CityDistrict.fromJson(json), {}],

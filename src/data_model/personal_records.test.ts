@@ -6,6 +6,7 @@ import type { JsonObject } from '#/data_model/json';
 import { MessageData } from '#/data_model/message';
 import { NotificationModel } from '#/data_model/notification';
 import { PointsScore } from '#/data_model/points_score';
+import { PointsShowData } from '#/data_model/points_show';
 import { TreeData } from '#/data_model/tree';
 import { decodeErrorOf, describeRecords, type KeyKind } from '#/test_support/record_cases';
 
@@ -178,6 +179,14 @@ describe('diary, friend, group, message, notice and points records', () => {
       required: ['type'],
       kinds: { id: 'integer', type: 'text', level: 'integer', lastHarvestDate: 'date' },
     },
+    {
+      name: 'PointsShowData',
+      decode: (json) => PointsShowData.fromJson(json),
+      minimal: {},
+      defaults: { payerPoint: PointsScore.zero(), tamselCount: 0, payerTitle: '' },
+      required: [],
+      kinds: { payerPoint: 'object', tamselCount: 'integer', payerTitle: 'text' },
+    },
   ]);
 });
 
@@ -271,6 +280,31 @@ describe('personal record particulars', () => {
       type: 'apple',
       level,
       isHarvest,
+    });
+  });
+
+  it('reads the scores of a points reply and fails on a score it cannot read', () => {
+    const reply = { payerPoint: { reScore: 1000, acScore: 3 }, tamselCount: 12 };
+    expect(PointsShowData.fromJson(reply).payerPoint).toMatchObject({ reScore: 1000, acScore: 3 });
+    const error = decodeErrorOf(() => PointsShowData.fromJson({ payerPoint: { reScore: '5' } }));
+    expect(error).toMatchObject({ record: 'PointsScore', key: 'reScore' });
+  });
+
+  it('reads a tree list in order and fails on one that is not a list or has a tree without a type', () => {
+    const trees = TreeData.listFromJson([
+      { id: 2, type: 'peach', level: 3 },
+      { id: 1, type: 'Apple', level: 10 },
+    ]);
+    expect(trees.map(({ id, type }) => [id, type])).toEqual([
+      [2, 'peach'],
+      [1, 'apple'],
+    ]);
+    expect(decodeErrorOf(() => TreeData.listFromJson({ id: 1 }))).toMatchObject({
+      record: 'TreeData',
+    });
+    expect(decodeErrorOf(() => TreeData.listFromJson([{ id: 1, level: 2 }]))).toMatchObject({
+      record: 'TreeData',
+      key: 'type',
     });
   });
 

@@ -1,4 +1,4 @@
-import { asObject, optDate, optInt, reqString } from '#/data_model/json';
+import { asObject, DecodeError, optDate, optInt, reqString } from '#/data_model/json';
 
 const R = 'TreeData';
 
@@ -34,5 +34,10 @@ export const TreeData = {
       level: fruiting ? FRUITING_LEVEL - 1 : level,
       isHarvest: fruiting && (!hasHarvested || lastHarvest < today),
     };
+  },
+  /** The trees of a "point/pointTrees" reply, in its order; a reply that is not a list fails. */
+  listFromJson(json: unknown): TreeData[] {
+    if (!Array.isArray(json)) throw new DecodeError(R, '(list)', 'not a list');
+    return json.map((item) => TreeData.fromJson(item));
   },
 };

@@ -62,6 +62,13 @@ const GLYPHS = {
   'FavoriteIcon:0xE807': (
     <path d="M12 21s-8.5-5.3-8.5-11.3A4.9 4.9 0 0 1 8.4 4.8c1.5 0 2.8.7 3.6 1.9a4.3 4.3 0 0 1 3.6-1.9 4.9 4.9 0 0 1 4.9 4.9C20.5 15.7 12 21 12 21Z" />
   ),
+  // The ticket mark: a stub with notched sides and a torn line.
+  'HomeTabIcons:0xE801': (
+    <path
+      fillRule="evenodd"
+      d="M3 5.5h18v4a2.5 2.5 0 0 0 0 5v4H3v-4a2.5 2.5 0 0 0 0-5ZM14.6 7.2h1.4v1.6h-1.4Zm0 3.2h1.4v1.6h-1.4Zm0 3.2h1.4v1.6h-1.4Zm0 3.2h1.4v1.4h-1.4ZM6 9.5h6v1.5H6Zm0 3.5h5v1.5H6Z"
+    />
+  ),
 } satisfies Record<string, ReactNode>;
 
 export type IconName = keyof typeof GLYPHS;

@@ -1,9 +1,10 @@
 import type { UserInfo } from '#/data_model/user_info';
 import { UserInfoManager } from '#/state/user_info_manager';
 import { TMMainButton } from '#/ui/custom_widgets/tm_main_button';
+import { Avatar } from '#/ui/page_kit/avatar';
 import { useNavigator } from '#/ui/navigator/page_scope';
 import { colors, textSize } from '#/ui/theme';
-import { assetUrl, ImageHelper } from '#/utils/image';
+import { assetUrl } from '#/utils/image';
 import '#/ui/custom_widgets/tm_controls.css';
 
 /** The guest's header: the way to sign in or register. */
@@ -18,41 +19,6 @@ export function GuestHeader() {
         plainBackground
         onTap={() => void navigator.pushNamed('/login/login', {})}
       />
-    </div>
-  );
-}
-
-/** The member's photo in a circle 77 across, or the default drawing on the light primary colour. */
-export function Avatar({ photoUrl, shadow = false }: { photoUrl: string; shadow?: boolean }) {
-  return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        width: 77,
-        height: 77,
-        padding: 4,
-        borderRadius: '50%',
-        background: colors.pageBackground,
-        boxShadow: shadow ? '0 0 5px 1px rgba(128, 128, 128, 0.5)' : undefined,
-      }}
-    >
-      {photoUrl !== '' ? (
-        ImageHelper.getNetworkImage(photoUrl, { isCircle: true })
-      ) : (
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            width: '100%',
-            height: '100%',
-            borderRadius: '50%',
-            background: colors.primaryLight,
-          }}
-        >
-          <img src={assetUrl('assets/images/account/default_photo.svg')} alt="" />
-        </div>
-      )}
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { pickImage, type PictureSource } from '#/platform/picker';
 import { useWatch } from '#/utils/change_notifier';
 import { UserInfoManager } from '#/state/user_info_manager';
 import { TintedAsset } from '#/ui/custom_widgets/tinted_asset';
-import { Avatar } from '#/ui/home/pages/account/account_header';
+import { Avatar } from '#/ui/page_kit/avatar';
 import { orNoConnection } from '#/ui/page_kit/no_connection';
 import { useBuildContext } from '#/ui/navigator/page_scope';
 import { colors, textSize } from '#/ui/theme';

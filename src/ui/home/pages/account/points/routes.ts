@@ -1,5 +1,5 @@
+import { lazyPage } from '#/ui/navigator/lazy_page';
 import type { PageEntries } from '#/ui/navigator/navigator_view';
-import { PlaceholderPage } from '#/ui/placeholder_page';
 
 /** The points tab's page on a route of its own, which nothing opens. */
 export interface PointsRoutes {
@@ -7,5 +7,5 @@ export interface PointsRoutes {
 }
 
 export const POINTS_PAGES: PageEntries<PointsRoutes> = {
-  '/points': PlaceholderPage,
+  '/points': lazyPage(() => import('#/ui/home/pages/account/points/points_page'), 'PointsPage'),
 };

@@ -1,19 +1,20 @@
-import { useRef } from 'react';
 import type { FriendData } from '#/data_model/friend';
 import { systemClock } from '#/platform/clock';
-import { isHavingUnreadMessage, withEnterTime } from '#/ui/home/pages/diary/friend/last_enter_time';
+import {
+  isHavingUnreadMessage,
+  storeEnterTime,
+  type EnterTimeStore,
+} from '#/ui/home/pages/diary/friend/last_enter_time';
 import { ListRow, NewMark, RED_500, UnreadMark } from '#/ui/home/pages/diary/friend/list_row';
 import {
   openConfirmDialog,
-  openRenameDialog,
+  useRenameDialog,
   openRowMenu,
 } from '#/ui/home/pages/diary/friend/row_dialogs';
 import type { FriendAction } from '#/ui/home/pages/diary/friend/friends_page_state';
 import { useBuildContext, useNavigator } from '#/ui/navigator/page_scope';
 import { colors, textSize } from '#/ui/theme';
-import { assetUrl, ImageHelper } from '#/utils/image';
-
-const DEFAULT_PHOTO = 'assets/images/account/default_photo.svg';
+import { PhotoCircle } from '#/ui/page_kit/avatar';
 import { PreferenceManager } from '#/utils/preference';
 
 export interface FriendItemProps {
@@ -26,30 +27,18 @@ export interface FriendItemProps {
   onOpenChange: (open: boolean) => void;
 }
 
-/** The friend's picture, or the default one on a light circle. */
-export function FriendAvatar({ photoUrl }: { photoUrl: string }) {
-  if (photoUrl !== '') return ImageHelper.getNetworkImage(photoUrl, { isCircle: true });
-  return (
-    <span
-      style={{
-        display: 'flex',
-        width: 48,
-        height: 48,
-        borderRadius: '50%',
-        background: colors.primaryLight,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <img src={assetUrl(DEFAULT_PHOTO)} alt="" width={32} height={32} />
-    </span>
-  );
-}
+const FRIEND_ENTER_TIMES: EnterTimeStore = {
+  read: () => PreferenceManager().getLastFriendMessagePageEnterTime(),
+  write: (list) => PreferenceManager().setLastFriendMessagePageEnterTime(list),
+};
 
 /** Whether the friend row shows the unread mark now, by the stored times of opening. */
 export function friendHasUnread(friend: FriendData): boolean {
-  const entered = PreferenceManager().getLastFriendMessagePageEnterTime();
-  return isHavingUnreadMessage(friend.friendMailLastDate, friend.friendListId, entered);
+  return isHavingUnreadMessage(
+    friend.friendMailLastDate,
+    friend.friendListId,
+    FRIEND_ENTER_TIMES.read(),
+  );
 }
 
 /** One friend of the list, with its mark, its conversation and its actions. */
@@ -62,40 +51,21 @@ export function FriendItem({
 }: FriendItemProps) {
   const context = useBuildContext();
   const navigator = useNavigator();
-  // A rename the server did not take: the dialog starts with it again.
-  const failedName = useRef<string>(undefined);
   const { status } = friend;
 
-  const rename = () =>
-    openRenameDialog(
-      context,
-      {
-        label: '顯示名稱',
-        hint: friend.nickName,
-        initialText: failedName.current ?? friend.displayName,
-      },
-      (typed) =>
-        void onFriendUpdate({ ...friend, displayName: typed }, 0).then((taken) => {
-          failedName.current = taken ? undefined : typed;
-        }),
-    );
+  const rename = useRenameDialog(
+    context,
+    { label: '顯示名稱', hint: friend.nickName, current: friend.displayName },
+    (typed) => onFriendUpdate({ ...friend, displayName: typed }, 0),
+  );
   const remove = () =>
     openConfirmDialog(context, '若移除好友，將無法閱讀訊息紀錄。\n您要移除嗎？', '移除好友', () => {
       void onFriendUpdate({ ...friend, status: 'Refuse' }, 2);
     });
 
   const openConversation = () => {
-    const prefs = PreferenceManager();
     // Stored before the conversation opens, so the way back finds the row read.
-    void prefs
-      .setLastFriendMessagePageEnterTime(
-        withEnterTime(
-          prefs.getLastFriendMessagePageEnterTime(),
-          friend.friendListId,
-          systemClock.now(),
-        ),
-      )
-      .catch(() => undefined);
+    storeEnterTime(FRIEND_ENTER_TIMES, friend.friendListId, systemClock.now());
     void navigator
       .pushNamed('/diary/friend/friend_messages', { friendData: friend })
       .then(onReload);
@@ -121,7 +91,7 @@ export function FriendItem({
 
   return (
     <ListRow
-      avatar={<FriendAvatar photoUrl={friend.photoUrl} />}
+      avatar={<PhotoCircle photoUrl={friend.photoUrl} drawingSize={32} />}
       name={friend.displayName !== '' ? friend.displayName : friend.nickName}
       faded={status === 'Refuse'}
       trailing={trailing}

@@ -15,6 +15,7 @@ import { openNewGroupDialog } from '#/ui/home/pages/diary/friend/new_group_dialo
 import type { BuildContext } from '#/ui/navigator/navigator';
 import { useBuildContext, useNavigator } from '#/ui/navigator/page_scope';
 import { orNoConnection } from '#/ui/page_kit/no_connection';
+import { TabRow } from '#/ui/page_kit/tab_row';
 import { colors, textSize, useScreenSize } from '#/ui/theme';
 import { ApiHelper } from '#/utils/api';
 import { useWatch } from '#/utils/change_notifier';
@@ -138,9 +139,11 @@ export function FriendsPage() {
             flexDirection: 'column',
           }}
         >
-          <div
-            role="tablist"
-            aria-label="好友與群組"
+          <TabRow
+            label="好友與群組"
+            labels={FRIENDS_TAB_LABELS}
+            selected={tab}
+            onSelect={(index) => state.chooseTab(index === 0 ? 0 : 1)}
             style={{
               display: 'flex',
               justifyContent: 'center',
@@ -148,30 +151,14 @@ export function FriendsPage() {
               background: colors.white,
               boxShadow: '0 1px 3px rgb(0 0 0 / 15%)',
             }}
-          >
-            {FRIENDS_TAB_LABELS.map((label, index) => {
-              const chosen = index === tab;
-              return (
-                <button
-                  key={label}
-                  type="button"
-                  role="tab"
-                  aria-selected={chosen}
-                  className="tm-plain-button"
-                  style={{
-                    padding: '12px 8px 10px',
-                    color: chosen ? colors.primary : colors.textMid,
-                    fontWeight: chosen ? 700 : 400,
-                    fontSize: textSize(16),
-                    borderBottom: `2px solid ${chosen ? colors.primary : 'transparent'}`,
-                  }}
-                  onClick={() => state.chooseTab(index === 0 ? 0 : 1)}
-                >
-                  {label}
-                </button>
-              );
+            styleOf={(chosen) => ({
+              padding: '12px 8px 10px',
+              color: chosen ? colors.primary : colors.textMid,
+              fontWeight: chosen ? 700 : 400,
+              fontSize: textSize(16),
+              borderBottom: `2px solid ${chosen ? colors.primary : 'transparent'}`,
             })}
-          </div>
+          />
           <main
             aria-label={FRIENDS_TAB_LABELS[tab]}
             style={{ flex: 1, overflowY: 'auto' }}

@@ -1,12 +1,15 @@
-import { useRef } from 'react';
 import type { GroupData } from '#/data_model/group';
 import { systemClock } from '#/platform/clock';
 import { TintedAsset } from '#/ui/custom_widgets/tinted_asset';
-import { isHavingUnreadMessage, withEnterTime } from '#/ui/home/pages/diary/friend/last_enter_time';
+import {
+  isHavingUnreadMessage,
+  storeEnterTime,
+  type EnterTimeStore,
+} from '#/ui/home/pages/diary/friend/last_enter_time';
 import { ListRow, NewMark, RED_500, UnreadMark } from '#/ui/home/pages/diary/friend/list_row';
 import {
   openConfirmDialog,
-  openRenameDialog,
+  useRenameDialog,
   openRowMenu,
 } from '#/ui/home/pages/diary/friend/row_dialogs';
 import { useBuildContext, useNavigator } from '#/ui/navigator/page_scope';
@@ -28,10 +31,14 @@ export interface GroupItemProps {
   onOpenChange: (open: boolean) => void;
 }
 
+const GROUP_ENTER_TIMES: EnterTimeStore = {
+  read: () => PreferenceManager().getLastGroupMessagePageEnterTime(),
+  write: (list) => PreferenceManager().setLastGroupMessagePageEnterTime(list),
+};
+
 /** Whether the group row shows the unread mark now, by the stored times of opening. */
 export function groupHasUnread(group: GroupData): boolean {
-  const entered = PreferenceManager().getLastGroupMessagePageEnterTime();
-  return isHavingUnreadMessage(group.groupDiaryLastDate, group.id, entered);
+  return isHavingUnreadMessage(group.groupDiaryLastDate, group.id, GROUP_ENTER_TIMES.read());
 }
 
 /** The group's picture: the group sign in white on the primary colour. */
@@ -64,34 +71,21 @@ export function GroupItem({
 }: GroupItemProps) {
   const context = useBuildContext();
   const navigator = useNavigator();
-  // A rename the server did not take: the dialog starts with it again.
-  const failedName = useRef<string>(undefined);
   const joined = group.status === 'Join';
 
-  const rename = () =>
-    openRenameDialog(
-      context,
-      { label: '群組名稱', hint: UNNAMED_GROUP, initialText: failedName.current ?? group.name },
-      (typed) =>
-        void onGroupUpdate({ ...group, name: typed === '' ? UNNAMED_GROUP : typed }).then(
-          (taken) => {
-            failedName.current = taken ? undefined : typed;
-          },
-        ),
-    );
+  const rename = useRenameDialog(
+    context,
+    { label: '群組名稱', hint: UNNAMED_GROUP, current: group.name },
+    (typed) => onGroupUpdate({ ...group, name: typed === '' ? UNNAMED_GROUP : typed }),
+  );
   const quit = () =>
     openConfirmDialog(context, '若退出群組，將不再顯示群組項目。\n您要退出嗎？', '退出群組', () =>
       onQuit(group),
     );
 
   const openConversation = () => {
-    const prefs = PreferenceManager();
     // Stored before the conversation opens, so the way back finds the row read.
-    void prefs
-      .setLastGroupMessagePageEnterTime(
-        withEnterTime(prefs.getLastGroupMessagePageEnterTime(), group.id, systemClock.now()),
-      )
-      .catch(() => undefined);
+    storeEnterTime(GROUP_ENTER_TIMES, group.id, systemClock.now());
     void navigator.pushNamed('/diary/friend/group_messages', { groupData: group }).then(onReload);
   };
 

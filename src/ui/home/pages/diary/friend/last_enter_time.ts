@@ -25,3 +25,14 @@ export function withEnterTime(
   const index = entered.findIndex((info) => info.id === id);
   return index < 0 ? [...entered, next] : entered.map((info, at) => (at === index ? next : info));
 }
+
+/** Where one kind of conversation keeps its list: the friends' or the groups'. */
+export interface EnterTimeStore {
+  read(): EnterTimeInfo[];
+  write(list: readonly EnterTimeInfo[]): Promise<void>;
+}
+
+/** Stores `now` as the last opening of conversation `id`; the write is not waited for. */
+export function storeEnterTime(store: EnterTimeStore, id: number, now: Date): void {
+  void store.write(withEnterTime(store.read(), id, now)).catch(() => undefined);
+}

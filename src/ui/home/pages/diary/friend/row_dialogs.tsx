@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { TintedAsset } from '#/ui/custom_widgets/tinted_asset';
 import { TMInputField } from '#/ui/custom_widgets/tm_input_field';
 import type { BuildContext } from '#/ui/navigator/navigator';
@@ -76,8 +77,29 @@ export function NameField({ label, hint, initialText, onChanged }: NameFieldProp
   );
 }
 
+/**
+ * A row's rename dialog. "變更名稱" hands the typed text to `rename`, whose promise says whether
+ * the server took it; one it did not take fills the field when the dialog opens again.
+ */
+export function useRenameDialog(
+  context: BuildContext,
+  field: { label: string; hint: string; current: string },
+  rename: (typed: string) => Promise<boolean>,
+): () => void {
+  const failed = useRef<string>(undefined);
+  return () =>
+    openRenameDialog(
+      context,
+      { label: field.label, hint: field.hint, initialText: failed.current ?? field.current },
+      (typed) =>
+        void rename(typed).then((taken) => {
+          failed.current = taken ? undefined : typed;
+        }),
+    );
+}
+
 /** The rename dialog: "變更名稱" hands the typed text to `onRename`; "取消" only closes. */
-export function openRenameDialog(
+function openRenameDialog(
   context: BuildContext,
   field: Omit<NameFieldProps, 'onChanged'>,
   onRename: (typed: string) => void,

@@ -11,16 +11,17 @@ function setup() {
   const api = createLocalApi({ appVersion: '1.2.3' });
   const client = apiClient(api.app);
   const tokenOf = (id: number) => api.server.tokens.issue(id).access_token;
-  const post = (path: string, body: unknown, as = demo.id) => client.post(path, body, tokenOf(as));
+  const post = (path: string, body: unknown, as: number = demo.id) =>
+    client.post(path, body, tokenOf(as));
   /** The friendship's status as `as` sees it in the friend list. */
-  const statusOf = async (friendListId: number, as = demo.id) => {
+  const statusOf = async (friendListId: number, as: number = demo.id) => {
     const rows = (await post('friend/index', { max: 100, offset: 0 }, as)).result as {
       friendListId: number;
       status: string;
     }[];
     return rows.find((row) => row.friendListId === friendListId)?.status;
   };
-  const friendIds = async (as = demo.id) =>
+  const friendIds = async (as: number = demo.id) =>
     ((await client.get('friend/getFriends', tokenOf(as))).result as { friendListId: number }[]).map(
       (row) => row.friendListId,
     );

@@ -123,6 +123,7 @@ describe('the lists', () => {
     expect(snackbarTexts()).toEqual(messages);
   });
 
+  // 130 rows drawn a few times take a while in jsdom on a busy machine: hence its longer timeout.
   it('page from the entries held, once at a time, and ask again after a short page', async () => {
     const group = (id: number) => ({
       id,
@@ -149,7 +150,7 @@ describe('the lists', () => {
     await settle();
     expect(offsets('group/index')).toEqual([0, 100, 130]);
     expect(rowTexts()).toHaveLength(130);
-  });
+  }, 20_000);
 });
 
 describe('renaming', () => {

@@ -14,6 +14,7 @@ import { payerEndpoints } from './routes/payer.ts';
 import { pointEndpoints } from './routes/point.ts';
 import { ticketEndpoints } from './routes/ticket.ts';
 import { installMedia, MEDIA_PREFIX } from './media.ts';
+import { installNoticeSeam } from './notice_seam.ts';
 import { installPush, PUSH_PREFIX, PushHub } from './push.ts';
 import { seedDb } from './seed.ts';
 import { installShortLinks, SHORT_LINK_PREFIX, ShortLinks } from './short_links.ts';
@@ -174,6 +175,7 @@ export function createLocalApi(options: LocalApiOptions): LocalApi {
   if (seams) {
     installTestSeams(app, seams, { server, reset });
     installFavouriteSeam(app, () => server);
+    installNoticeSeam(app, () => server);
   }
 
   return { app, server, seams, push, shortLinks, reset };

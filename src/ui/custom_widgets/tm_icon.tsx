@@ -34,6 +34,8 @@ const GLYPHS = {
       <path d="M5.4 4.8v4.8h4.8" />
     </g>
   ),
+  add: <path {...stroke} d="M12 5.5v13M5.5 12h13" />,
+  remove: <path {...stroke} d="M5.5 12h13" />,
   close: <path {...stroke} d="M6.5 6.5l11 11M17.5 6.5l-11 11" />,
   play_arrow: (
     <path d="M8 5.2v13.6a.8.8 0 0 0 1.2.7l10.4-6.8a.8.8 0 0 0 0-1.4L9.2 4.5A.8.8 0 0 0 8 5.2Z" />
@@ -49,6 +51,13 @@ const GLYPHS = {
     <path
       fillRule="evenodd"
       d="M12 1.8a7.7 7.7 0 0 0-7.7 7.7c0 5.6 7.7 12.7 7.7 12.7s7.7-7.1 7.7-12.7A7.7 7.7 0 0 0 12 1.8Zm0 3.9 1.2 2.6 2.8.3-2.1 1.9.6 2.8-2.5-1.4-2.5 1.4.6-2.8-2.1-1.9 2.8-.3Z"
+    />
+  ),
+  // The session date mark: a calendar leaf with two rings and a row of days.
+  'ActivityInfoIcons:0xE806': (
+    <path
+      fillRule="evenodd"
+      d="M7 2h2v2h6V2h2v2h2.5A1.5 1.5 0 0 1 21 5.5v14a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 19.5v-14A1.5 1.5 0 0 1 4.5 4H7Zm-2 6v11h14V8ZM7 11h3v3H7Zm4.5 0h3v3h-3Zm4.5 0h3v3h-3Z"
     />
   ),
   // The date mark: a calendar leaf with its rings and a filled day.

@@ -40,6 +40,11 @@ export interface FriendshipRow {
   status: 'Waiting' | 'Friend' | 'Refuse';
   /** The name each side gave the other, by the namer's id. */
   displayNames: Map<number, string>;
+  /**
+   * Of a "Refuse" row: who refused, removed or withdrew, and whether the other side still wanted
+   * the friendship then (they were friends, or the other side had asked).
+   */
+  refusal?: { by: number; otherWanted: boolean };
 }
 
 export interface GroupRow {
@@ -136,8 +141,17 @@ export function seedSocial(now: number): SocialDb {
       },
       { id: 5, requesterId: 1004, addresseeId: 1001, status: 'Friend', displayNames: new Map() },
       { id: 6, requesterId: 1005, addresseeId: 1001, status: 'Waiting', displayNames: new Map() },
-      { id: 7, requesterId: 1001, addresseeId: 1006, status: 'Refuse', displayNames: new Map() },
+      // 雅婷 refused the demo member's request: only she can make it a friendship again.
+      {
+        id: 7,
+        requesterId: 1001,
+        addresseeId: 1006,
+        status: 'Refuse',
+        displayNames: new Map(),
+        refusal: { by: 1006, otherWanted: true },
+      },
       { id: 8, requesterId: 1003, addresseeId: 1004, status: 'Friend', displayNames: new Map() },
+      { id: 11, requesterId: 1001, addresseeId: 1007, status: 'Waiting', displayNames: new Map() },
     ],
     groups: [
       {

@@ -53,7 +53,7 @@ export class FriendsListState extends ChangeNotifier {
   }
 
   /** Loads the chosen tab's list: afresh from offset 0 unless `needReset` is false. */
-  query({ needReset = true }: { needReset?: boolean } = {}): Promise<void> {
+  async query({ needReset = true }: { needReset?: boolean } = {}): Promise<void> {
     if (needReset) {
       this.friends = [];
       this.groups = [];
@@ -75,7 +75,7 @@ export class FriendsListState extends ChangeNotifier {
         size: (page) => page.length,
         apply: (page, reset) => put(reset ? page : [...held(), ...page]),
       });
-    return this.tab === 1
+    await (this.tab === 1
       ? load(
           () => this.groups,
           (offset) => this.api.groupIndex(offset),
@@ -87,7 +87,7 @@ export class FriendsListState extends ChangeNotifier {
           (offset) => this.api.friendIndex(offset),
           (item) => FriendData.fromJson(item),
           (list) => (this.friends = list),
-        );
+        ));
   }
 
   /** Paging: the next page, unless a load is running. */

@@ -5,8 +5,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
 const BUDGET_KIB = 150;
-// Heavy parts that load with their pages: the QR encoder with the pages that draw codes.
-const LAZY_PACKAGES = ['qrcode'];
+// Heavy parts that load with their pages: the QR encoder with the pages that draw codes, the
+// month view with the diary's calendar.
+const LAZY_PACKAGES = ['qrcode', 'react-day-picker'];
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
 const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
 if (!entry) throw new Error('no entry in dist/.vite/manifest.json: run the build first');

@@ -18,6 +18,7 @@ import { installMedia, MEDIA_PREFIX } from './media.ts';
 import { installNoticeSeam } from './notice_seam.ts';
 import { installPush, PUSH_PREFIX, PushHub } from './push.ts';
 import { seedDb } from './seed.ts';
+import { installFriendMessageSeam } from './seed_friend_messages.ts';
 import { installShortLinks, SHORT_LINK_PREFIX, ShortLinks } from './short_links.ts';
 import { installTestSeams, TestSeams, type LoggedRequest } from './test_seams.ts';
 import { TokenStore } from './tokens.ts';
@@ -193,6 +194,7 @@ export function createLocalApi(options: LocalApiOptions): LocalApi {
     installTestSeams(app, seams, { server, reset });
     installFavouriteSeam(app, () => server);
     installNoticeSeam(app, () => server);
+    installFriendMessageSeam(app, () => server);
   }
 
   return { app, server, seams, push, shortLinks, reset };

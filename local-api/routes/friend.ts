@@ -2,18 +2,9 @@ import type { AnyEndpoint, Server } from '../endpoint.ts';
 import { ok } from '../envelope.ts';
 import type { Account } from '../seed.ts';
 import type { FriendshipRow } from '../seed_social.ts';
+import { bad, found, graphemeCount, NAME_MAX, none, notFound, page, PAGE_KEYS } from './common.ts';
 import {
-  bad,
-  found,
-  graphemeCount,
-  NAME_MAX,
-  newestFirst,
-  none,
-  notFound,
-  page,
-  PAGE_KEYS,
-} from './common.ts';
-import {
+  acceptedFriend,
   friendJson,
   friendMessages,
   friendshipBetween,
@@ -110,9 +101,13 @@ export const friendEndpoints: Record<string, AnyEndpoint> = {
     auth: 'required',
     keys: { friendListId: 'integer', ...PAGE_KEYS },
     handle({ server, params, account }) {
-      const row = ownFriendship(server, account, params.friendListId);
-      const messages = newestFirst(friendMessages(server, row.id));
-      return ok(page(messages, params).map((message) => messageJson(server, account, message)));
+      // Only friends read their conversation: a removed or refused one is closed to both.
+      const row = acceptedFriend(server, account, params.friendListId);
+      return ok(
+        page(friendMessages(server, row.id), params).map((message) =>
+          messageJson(server, account, message, row.id),
+        ),
+      );
     },
   },
   'friend/queryPayerByPhoneNumber': {

@@ -99,6 +99,7 @@ const PROFILES: Record<number, Record<string, string>> = {
   1002: { cellphoneCountryCode: 'TW', cellphone: '+886922000002' },
   1003: { cellphoneCountryCode: 'TW', cellphone: '+886933000003' },
   1004: { cellphoneCountryCode: 'TW', cellphone: '+886955000004' },
+  1006: { cellphoneCountryCode: 'TW', cellphone: '+886966000006' },
 };
 
 // Hashing is slow on purpose, so the demo hashes are made once per process.

@@ -116,6 +116,10 @@ export function ReverseList({
     <div
       ref={scrollElement}
       onScroll={handleScroll}
+      // Reached by the keyboard, so its arrows scroll it.
+      tabIndex={0}
+      role="region"
+      aria-label={label}
       style={{
         flex: 1,
         minHeight: 0,

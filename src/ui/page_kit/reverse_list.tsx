@@ -116,7 +116,7 @@ export function ReverseList({
     <div
       ref={scrollElement}
       onScroll={handleScroll}
-      // Reached by the keyboard, so its arrows scroll it.
+      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- the rows hold no control, so the list takes the focus itself and the arrow keys scroll it
       tabIndex={0}
       role="region"
       aria-label={label}

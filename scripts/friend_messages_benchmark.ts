@@ -4,13 +4,10 @@
 // the time from the page's opening to the frame that shows its rows (the median of 10 opens)
 // and the elements of the page in the document.
 import { readFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { serve } from '@hono/node-server';
-import { chromium } from 'playwright-core';
 import { createLocalApi } from '../local-api/app.ts';
-import { serveApp } from '../local-api/static.ts';
+import { signedInRecord } from '../local-api/demo_session.ts';
 import { apiClient } from '../local-api/test_client.ts';
-import { LAUNCH_OPTIONS, PHONE } from '../e2e/fixtures.ts';
+import { openBenchApp } from './bench_app.ts';
 import { seededRecords } from '../e2e/seeded_routes.ts';
 import type { RouteCall } from '../src/ui/routes.ts';
 
@@ -21,7 +18,6 @@ const AMY = 12;
 
 const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 const api = createLocalApi({ appVersion: pkg.version, testMode: true });
-serveApp(api.app, 'dist');
 await api.app.request('/__test/friend_messages', {
   method: 'POST',
   body: JSON.stringify({ friendListId: AMY, count: MESSAGES }),
@@ -38,20 +34,8 @@ for (let offset = 0; offset < MESSAGES; offset += 100) {
   );
   messages.push(...(reply.result as unknown[]));
 }
-const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
-  const started = serve({ fetch: api.app.fetch, port: 0, hostname: '127.0.0.1' }, () =>
-    resolve(started),
-  );
-});
-const { port } = server.address() as AddressInfo;
-
-const browser = await chromium.launch(LAUNCH_OPTIONS);
+const { context, page, close } = await openBenchApp(api);
 try {
-  const context = await browser.newContext({ ...PHONE, baseURL: `http://127.0.0.1:${port}` });
-  await context.addInitScript(() => {
-    window.__TM_TEST__ = true;
-  });
-  const page = await context.newPage();
   await page.route('**/v6/friend/getFriendMessages', (route) => {
     const { offset } = route.request().postDataJSON() as { offset: number };
     return route.fulfill({
@@ -60,11 +44,7 @@ try {
     });
   });
   await page.goto('/');
-  const record = (await import('../local-api/demo_session.ts')).signedInRecord(
-    api.server,
-    'demo@qinghe.tw',
-    Date.now(),
-  );
+  const record = signedInRecord(api.server, 'demo@qinghe.tw', Date.now());
   await page.waitForFunction(() => window.__tmTest !== undefined);
   await page.evaluate((json) => window.__tmTest?.storeUserInfo(json), record);
   await page.reload();
@@ -134,6 +114,5 @@ try {
       `reply to drawn (decoding the 3,000 and mounting the list) ${median(fromReply)} ms`,
   );
 } finally {
-  await browser.close();
-  server.close();
+  await close();
 }

@@ -1,4 +1,5 @@
 import type { InputHTMLAttributes, ReactNode } from 'react';
+import { bareInput } from '#/ui/custom_widgets/tm_styles';
 import { TintedAsset } from '#/ui/custom_widgets/tinted_asset';
 import { colors, textSize } from '#/ui/theme';
 import '#/ui/custom_widgets/tm_controls.css';
@@ -37,19 +38,7 @@ export function ComposerBar({ field, onSend, above }: Props) {
         aria-label="訊息"
         autoComplete="off"
         {...field}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: '100%',
-          padding: 0,
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          color: colors.text,
-          caretColor: colors.primary,
-          fontFamily: 'inherit',
-          fontSize: textSize(20),
-        }}
+        style={bareInput(textSize(20))}
       />
       <button
         type="button"

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { isJsonObject } from '#/data_model/json';
 import type { BuildContext } from '#/ui/navigator/navigator';
 import { colors, textSize } from '#/ui/theme';
@@ -13,6 +14,38 @@ const RESULT_GREEN = '#4CAF50';
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
+/** A result's text: bold, centred, in the outcome's colour, its line breaks kept. */
+export function ResultText({ text, color }: { text: string; color: string }) {
+  return (
+    <p
+      style={{
+        margin: 0,
+        color,
+        fontSize: textSize(14),
+        fontWeight: 'bold',
+        textAlign: 'center',
+        whiteSpace: 'pre-line',
+        wordBreak: 'break-word',
+      }}
+    >
+      {text}
+    </p>
+  );
+}
+
+/** A result dialog's content: spaces of 50 above and below, 30 between the picture and the text. */
+export function ResultLayout({ picture, children }: { picture: ReactNode; children: ReactNode }) {
+  return (
+    <div
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '50px 0' }}
+    >
+      {picture}
+      <div style={{ height: 30 }} />
+      {children}
+    </div>
+  );
+}
+
 /**
  * The friend-request dialog's content: the new friend's photo (or the default one) on success,
  * the failure face otherwise, in a circle of 56; the text is green in both outcomes.
@@ -24,35 +57,23 @@ export function FriendResult({ text, photoUrl }: { text: string; photoUrl?: stri
     picture = ImageHelper.getNetworkImage(photoUrl, { isCircle: true });
   } else picture = ImageHelper.getAssetImage(DEFAULT_PHOTO);
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '50px 0' }}
+    <ResultLayout
+      picture={
+        <div
+          style={{
+            width: 56,
+            height: 56,
+            borderRadius: '50%',
+            overflow: 'hidden',
+            background: colors.pageBackground,
+          }}
+        >
+          {picture}
+        </div>
+      }
     >
-      <div
-        style={{
-          width: 56,
-          height: 56,
-          borderRadius: '50%',
-          overflow: 'hidden',
-          background: colors.pageBackground,
-        }}
-      >
-        {picture}
-      </div>
-      <div style={{ height: 30 }} />
-      <p
-        style={{
-          margin: 0,
-          color: RESULT_GREEN,
-          fontSize: textSize(14),
-          fontWeight: 'bold',
-          textAlign: 'center',
-          whiteSpace: 'pre-line',
-          wordBreak: 'break-word',
-        }}
-      >
-        {text}
-      </p>
-    </div>
+      <ResultText text={text} color={RESULT_GREEN} />
+    </ResultLayout>
   );
 }
 

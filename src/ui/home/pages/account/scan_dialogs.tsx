@@ -1,47 +1,16 @@
-import type { ReactNode } from 'react';
+import { ResultLayout, ResultText } from '#/ui/page_kit/friend_result';
 import { colors, textSize } from '#/ui/theme';
 import { assetUrl } from '#/utils/image';
 
 const SUCCESS_FACE = 'assets/images/common/emoji-success.svg';
 const FAILURE_FACE = 'assets/images/common/emoji-faild.svg';
 
-function Message({ text, color }: { text: string; color: string }) {
-  return (
-    <p
-      style={{
-        margin: 0,
-        color,
-        fontSize: textSize(14),
-        fontWeight: 'bold',
-        textAlign: 'center',
-        whiteSpace: 'pre-line',
-        wordBreak: 'break-word',
-      }}
-    >
-      {text}
-    </p>
-  );
-}
-
-/** Spaces of 50 above and below, 30 between the picture and the text. */
-function Result({ picture, children }: { picture: ReactNode; children: ReactNode }) {
-  return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '50px 0' }}
-    >
-      {picture}
-      <div style={{ height: 30 }} />
-      {children}
-    </div>
-  );
-}
-
 /** The check-in and unreadable-code dialog: a face, then the text in green or red. */
 export function ScanResult({ text, success }: { text: string; success: boolean }) {
   return (
-    <Result picture={<img src={assetUrl(success ? SUCCESS_FACE : FAILURE_FACE)} alt="" />}>
-      <Message text={text} color={success ? colors.success : colors.error} />
-    </Result>
+    <ResultLayout picture={<img src={assetUrl(success ? SUCCESS_FACE : FAILURE_FACE)} alt="" />}>
+      <ResultText text={text} color={success ? colors.success : colors.error} />
+    </ResultLayout>
   );
 }
 

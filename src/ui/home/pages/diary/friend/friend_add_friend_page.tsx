@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { bareInput } from '#/ui/custom_widgets/tm_styles';
 import type { Json } from '#/data_model/json';
 import { PayerSearchResult } from '#/data_model/payer_search_result';
 import { setKeyboardOverlaysContent } from '#/platform/keyboard';
@@ -10,6 +11,7 @@ import { TMAppBar } from '#/ui/custom_widgets/tm_app_bar';
 import { TMMainButton } from '#/ui/custom_widgets/tm_main_button';
 import { FriendSearchResults } from '#/ui/home/pages/diary/friend/friend_search_results';
 import { useBuildContext, useIsOnTop, useNavigator } from '#/ui/navigator/page_scope';
+import { PageColumn } from '#/ui/page_kit/frame_page';
 import { showFriendResult } from '#/ui/page_kit/friend_result';
 import { orNoConnection, readOrNoConnection } from '#/ui/page_kit/no_connection';
 import { colors, textSize, useScreenSize } from '#/ui/theme';
@@ -72,15 +74,7 @@ export function FriendAddFriendPage() {
   };
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: colors.pageBackground,
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-      }}
-    >
+    <PageColumn>
       <TMAppBar titleLabel="新增好友" />
       <div
         style={{
@@ -122,19 +116,7 @@ export function FriendAddFriendPage() {
             onKeyDown={(event) => {
               if (event.key === 'Enter' && !event.nativeEvent.isComposing) void search();
             }}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              height: '100%',
-              padding: 0,
-              border: 'none',
-              outline: 'none',
-              background: 'transparent',
-              color: colors.text,
-              caretColor: colors.primary,
-              fontFamily: 'inherit',
-              fontSize: textSize(14),
-            }}
+            style={bareInput(textSize(14))}
           />
           <button
             type="button"
@@ -178,6 +160,6 @@ export function FriendAddFriendPage() {
           onTap={() => void navigator.pushNamed('/account/scan')}
         />
       </div>
-    </div>
+    </PageColumn>
   );
 }

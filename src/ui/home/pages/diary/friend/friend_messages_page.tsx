@@ -12,6 +12,7 @@ import { MessageItem, SystemLine } from '#/ui/home/pages/diary/friend/message_it
 import type { Json } from '#/data_model/json';
 import type { BuildContext } from '#/ui/navigator/navigator';
 import { useBuildContext, useRouteArgs } from '#/ui/navigator/page_scope';
+import { PageColumn } from '#/ui/page_kit/frame_page';
 import { readOrNoConnection } from '#/ui/page_kit/no_connection';
 import { ReverseList } from '#/ui/page_kit/reverse_list';
 import { colors, textSize, useScreenSize } from '#/ui/theme';
@@ -128,16 +129,7 @@ export function FriendMessagesPage() {
   const friend = state.friendData;
   const messages = state.messageList;
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: colors.pageBackground,
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-      }}
-    >
+    <PageColumn style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
       <TMAppBar titleLabel={state.title} />
       {drawn && (
         <>
@@ -190,6 +182,6 @@ export function FriendMessagesPage() {
           )}
         </>
       )}
-    </div>
+    </PageColumn>
   );
 }

@@ -1,5 +1,6 @@
 import { Hono, type Context } from 'hono';
 import { installFavouriteSeam } from './bulk_favourites.ts';
+import { installBulkListSeam } from './bulk_lists.ts';
 import { ServerClock } from './clock.ts';
 import { authenticate, checkParams, type AnyEndpoint, type Server } from './endpoint.ts';
 import { ApiError, fail, MESSAGES, type Envelope } from './envelope.ts';
@@ -174,6 +175,7 @@ export function createLocalApi(options: LocalApiOptions): LocalApi {
   if (seams) {
     installTestSeams(app, seams, { server, reset });
     installFavouriteSeam(app, () => server);
+    installBulkListSeam(app, () => server);
   }
 
   return { app, server, seams, push, shortLinks, reset };

@@ -62,6 +62,28 @@ function tagMaps(value: unknown): unknown {
   return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, tagMaps(inner)]));
 }
 
+/** Opens the page a call names in the app on `page`, as the app's links and notifications do. */
+export async function openRouteIn(page: Page, call: RouteCall): Promise<void> {
+  // Playwright's argument type follows a Map's iterators without end, so the call crosses
+  // into the page untyped, and as it drops Maps they cross as tagged lists of entries.
+  const crossing: unknown = tagMaps(call);
+  await page.evaluate(
+    ([opened, tag]) => {
+      const untag = (value: unknown): unknown => {
+        if (Array.isArray(value)) return value.map(untag);
+        if (value === null || typeof value !== 'object' || value instanceof Date) return value;
+        if (tag in value) {
+          const entries = (value as Record<string, [unknown, unknown][]>)[tag] ?? [];
+          return new Map(entries.map(([key, inner]) => [untag(key), untag(inner)]));
+        }
+        return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, untag(inner)]));
+      };
+      void window.__tmTest?.navigator.open(untag(opened) as RouteCall);
+    },
+    [crossing, MAP_TAG] as const,
+  );
+}
+
 interface OpenOptions {
   /** Starts with this demo account signed in, its record stored before the app boots. */
   signedIn?: DemoAccount;
@@ -180,28 +202,7 @@ export function useApp(options: AppOptions = {}) {
       return undefined;
     },
     /** Opens the page a call names, as the app's links and notifications do. */
-    async openRoute(call: RouteCall) {
-      // Playwright's argument type follows a Map's iterators without end, so the call crosses
-      // into the page untyped, and as it drops Maps they cross as tagged lists of entries.
-      const crossing: unknown = tagMaps(call);
-      await page.evaluate(
-        ([opened, tag]) => {
-          const untag = (value: unknown): unknown => {
-            if (Array.isArray(value)) return value.map(untag);
-            if (value === null || typeof value !== 'object' || value instanceof Date) return value;
-            if (tag in value) {
-              const entries = (value as Record<string, [unknown, unknown][]>)[tag] ?? [];
-              return new Map(entries.map(([key, inner]) => [untag(key), untag(inner)]));
-            }
-            return Object.fromEntries(
-              Object.entries(value).map(([key, inner]) => [key, untag(inner)]),
-            );
-          };
-          void window.__tmTest?.navigator.open(untag(opened) as RouteCall);
-        },
-        [crossing, MAP_TAG] as const,
-      );
-    },
+    openRoute: (call: RouteCall) => openRouteIn(page, call),
     /**
      * Checks what the page shows now with axe, for a screen the test closes again (a dialog, a
      * page it pops); what is still open when the test ends is checked without asking.

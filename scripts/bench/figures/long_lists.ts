@@ -1,0 +1,85 @@
+import { DEMO_ACCOUNTS } from '../../../local-api/seed.ts';
+import type { Bench } from '../harness.ts';
+import type { BenchContext, BenchPage } from '../session.ts';
+import { awaitedLater, countLongFrames, startFirstRowsProbe } from './probes.ts';
+
+export const LONG_LIST_ROWS = 3000;
+const [demo] = DEMO_ACCOUNTS;
+/** The fling: a finger's swipe up the list this far, this fast. */
+const FLING_PX = 30_000;
+const FLING_PX_PER_S = 6000;
+
+export interface LongList {
+  title: string;
+  /** Gives the demo member 3,000 rows of the list through the local API's test seams. */
+  seed(context: BenchContext): Promise<void>;
+  /** Opens the list from the home shell: a tap, or a push after `markStart`. */
+  open(bench: BenchPage): Promise<void>;
+  /** A row of the open list, and the element that scrolls it. */
+  row: string;
+  scroller: string;
+}
+
+export const LONG_LIST_FIGURES = {
+  firstRows: { label: 'to its first rows painted, 4× CPU', max: 300, unit: 'ms' },
+  elements: { label: 'elements in the list', max: 800, unit: '' },
+  longFrames: { label: 'frames over 50 ms in a fling, 2× CPU', max: 0, unit: '/s' },
+} as const;
+
+/** The three figures of a long list, all taken in one run. */
+export function longList(list: LongList): Bench<BenchContext, keyof typeof LONG_LIST_FIGURES> {
+  return {
+    title: `${list.title} of ${LONG_LIST_ROWS.toLocaleString('en')} rows`,
+    figures: LONG_LIST_FIGURES,
+    run: (context) =>
+      context.withPage({ signedIn: demo }, async (bench) => {
+        const { page, cdp, throttle } = bench;
+        await list.seed(context);
+        await throttle(4);
+        const painted = awaitedLater(startFirstRowsProbe(page, list.row));
+        await list.open(bench);
+        const firstRows = await painted;
+        await page.waitForTimeout(1000);
+        const elements = await page
+          .locator(list.scroller)
+          .evaluate((node) => node.querySelectorAll('*').length);
+
+        await throttle(2);
+        const box = await page.locator(list.scroller).boundingBox();
+        if (!box) throw new Error('the list is not on screen');
+        const stop = await countLongFrames(page);
+        const started = performance.now();
+        await cdp.send('Input.synthesizeScrollGesture', {
+          x: box.x + box.width / 2,
+          y: box.y + box.height * 0.8,
+          yDistance: -FLING_PX,
+          speed: FLING_PX_PER_S,
+          gestureSourceType: 'touch',
+        });
+        const seconds = (performance.now() - started) / 1000;
+        const longFrames = (await stop()) / seconds;
+        const scrolled = await page.locator(list.scroller).evaluate((node) => node.scrollTop);
+        if (scrolled < box.height) throw new Error('the fling did not scroll the list');
+        return { firstRows, elements, longFrames };
+      }),
+  };
+}
+
+/** The home tab's favourites, its first tab (lessons). */
+export const FAVOURITES = longList({
+  title: 'the favourites',
+  seed: (context) =>
+    context.seed('/__test/favourites', {
+      email: demo.email,
+      tabName: 'LESSON',
+      count: LONG_LIST_ROWS,
+    }),
+  open: async ({ page }) => {
+    await page
+      .getByRole('tablist', { name: '首頁與收藏' })
+      .getByRole('tab', { name: '收藏' })
+      .click();
+  },
+  row: '[data-route="/home"] .tm-like-scroll [role="listitem"]',
+  scroller: '[data-route="/home"] .tm-like-scroll',
+});

@@ -5,7 +5,10 @@ import { awaitedLater, countLongFrames, startFirstRowsProbe } from './probes.ts'
 
 export const LONG_LIST_ROWS = 3000;
 const [demo] = DEMO_ACCOUNTS;
-/** The fling: a finger's swipe up the list this far, this fast. */
+/**
+ * The fling: the list scrolled this far, this fast. A synthetic touch swipe does not scroll in
+ * headless Chromium here, so the gesture is the wheel's, which scrolls the same element.
+ */
 const FLING_PX = 30_000;
 const FLING_PX_PER_S = 6000;
 
@@ -54,7 +57,7 @@ export function longList(list: LongList): Bench<BenchContext, keyof typeof LONG_
           y: box.y + box.height * 0.8,
           yDistance: -FLING_PX,
           speed: FLING_PX_PER_S,
-          gestureSourceType: 'touch',
+          gestureSourceType: 'mouse',
         });
         const seconds = (performance.now() - started) / 1000;
         const longFrames = (await stop()) / seconds;

@@ -197,7 +197,9 @@ describe('push notifications', () => {
       data: { innerType: 'Activity', innerId: '5', goInnerId: '12' },
     });
     await expect.poll(() => app.stack()).toEqual(['/home', '/activity/detail']);
-    await stepUntil(() => app.page.getByText('參數：12').isVisible());
+    await stepUntil(() =>
+      app.page.getByRole('heading', { name: '親子共讀工作坊：陪孩子讀一本好書' }).isVisible(),
+    );
     const click = app.log().find((row) => row.path === 'activity/clickActivity');
     expect(click?.params).toEqual({ id: '5' });
     await banner().getByText('[活動提醒]').waitFor();

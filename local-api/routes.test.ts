@@ -288,7 +288,7 @@ describe('check-in by a venue’s code', () => {
 
   it('refuses the holder of a refunded ticket', async () => {
     const { client, token, uuid, ticketOf } = atSession(0);
-    ticketOf(demo.id)!.status = 'Refund';
+    ticketOf(demo.id)!.status = 'Void';
     expect((await client.post('ticket/fastReport', { uuid }, token)).message).toBe(
       '您沒有此場次的票券',
     );

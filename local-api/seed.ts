@@ -1,5 +1,6 @@
 import { lotPictures } from './lot_pictures.ts';
 import { hashPassword } from './passwords.ts';
+import { ACTIVITY_PICTURES } from './seed_activities.ts';
 import { CONTENT_PICTURES, seedContent, type ContentDb } from './seed_content.ts';
 import { seedPictures } from './seed_pictures.ts';
 import { seedDiaryPictures, seedSocial, type SocialDb } from './seed_social.ts';
@@ -123,7 +124,11 @@ export function seedDb(appVersion: string, now = Date.now()): Db {
     ].map((account) => ({ ...account, disabled: false, profile: { ...PROFILES[account.id] } })),
     devices: new Map(),
     versions: { lowVersion: appVersion, nowVersion: appVersion },
-    objects: new Map([...seedPictures(CONTENT_PICTURES), ...lotPictures(), ...seedDiaryPictures()]),
+    objects: new Map([
+      ...seedPictures({ ...CONTENT_PICTURES, ...ACTIVITY_PICTURES }),
+      ...lotPictures(),
+      ...seedDiaryPictures(),
+    ]),
     content: seedContent(now),
     social: seedSocial(now),
     outbox: [],

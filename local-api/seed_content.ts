@@ -1,4 +1,5 @@
 import { DAY_MS, taipeiMidnight } from './dates.ts';
+import { seedActivities } from './seed_activities.ts';
 import {
   CLIP_SECONDS,
   demoVideoLink,
@@ -27,6 +28,8 @@ export interface SessionRow {
   limitCount: number;
   contactInfo: string;
   memo: string;
+  /** Where an online session takes place; its tickets carry it. "" for a venue. */
+  forwardUrl: string;
 }
 
 export interface ActivityRow {
@@ -49,6 +52,8 @@ export interface ActivityRow {
   isSessionMoreTicket: boolean;
   /** A programme of daily check-ins (the twenty-one-day road). */
   isProgramme: boolean;
+  /** How many days a programme runs; 21 when not given. */
+  programmeDays?: number;
   clickCount: number;
   favoriteCount: number;
   tagIds: number[];
@@ -69,8 +74,12 @@ export interface TicketRow {
   uuid: string;
   ownerId: number;
   sessionId: number;
-  /** "Paid" until the holder checks in ("Finish") or refunds ("Refund"). */
-  status: 'Paid' | 'Finish' | 'Refund';
+  /**
+   * "Create" is a valid ticket, the only state that can be refunded; "Finish" once the holder has
+   * checked in; "Void" once refunded. A ticket expires, whatever its state, when its session's
+   * reportEndDate has passed.
+   */
+  status: 'Create' | 'Finish' | 'Void';
   memo: string;
   ticketNumber: string;
   amount: number;
@@ -202,9 +211,10 @@ export const CONTENT_PICTURES: Record<string, string> = {
   ...LESSON_PICTURES,
 };
 
-const HOUR = 60 * 60 * 1000;
+export const HOUR = 60 * 60 * 1000;
 
-function session(
+/** A session of three hours with 40 places, its check-in open from an hour before it starts. */
+export function session(
   activityId: number,
   id: number,
   start: number,
@@ -226,22 +236,23 @@ function session(
     limitCount: 40,
     contactInfo: '青禾文教基金會 02-2345-6789',
     memo: '',
+    forwardUrl: '',
   };
 }
 
-const TAIPEI = {
+export const TAIPEI = {
   city: '臺北市',
   district: '大安區',
   address: '復興南路一段 100 號 5 樓',
   location: '青禾會館',
 };
-const TAICHUNG = {
+export const TAICHUNG = {
   city: '臺中市',
   district: '西區',
   address: '英才路 200 號',
   location: '臺中學習中心',
 };
-const ONLINE = { city: '', district: '', address: '', location: '線上' };
+export const ONLINE = { city: '', district: '', address: '', location: '線上' };
 
 function activities(today: number): ActivityRow[] {
   const base = {
@@ -419,7 +430,7 @@ const PROGRAMME_TASKS = [
 ];
 
 function programmeDays(activity: ActivityRow): CgLessonRow[] {
-  return Array.from({ length: 21 }, (_, index) => ({
+  return Array.from({ length: activity.programmeDays ?? 21 }, (_, index) => ({
     id: `cg-${activity.id}-${index + 1}`,
     title: `第 ${index + 1} 天：${PROGRAMME_TASKS[index % PROGRAMME_TASKS.length]}`,
     day: activity.startDate + index * DAY_MS,
@@ -427,19 +438,16 @@ function programmeDays(activity: ActivityRow): CgLessonRow[] {
   }));
 }
 
-/** Activities, tickets, courses, the home feed, notices, points and lots, dated around `now`. */
-export function seedContent(now: number): ContentDb {
-  const today = taipeiMidnight(now);
-  const acts = activities(today);
-  const programme = acts.find((row) => row.isProgramme)!;
-  const days = programmeDays(programme);
-  const ticket = (
-    id: number,
-    ownerId: number,
-    sessionId: number,
-    status: TicketRow['status'],
-    amount: number,
-  ): TicketRow => ({
+/** A ticket without check-ins or answered fields. */
+export function ticketRow(
+  id: number,
+  ownerId: number,
+  sessionId: number,
+  status: TicketRow['status'],
+  amount: number,
+  dateCreated: number,
+): TicketRow {
+  return {
     id,
     uuid: `tkt-${id}-${ownerId}`,
     ownerId,
@@ -448,24 +456,39 @@ export function seedContent(now: number): ContentDb {
     memo: '',
     ticketNumber: `QG${String(id).padStart(8, '0')}`,
     amount,
-    dateCreated: today - 7 * DAY_MS,
+    dateCreated,
     reports: [],
+    customFields: [],
+  };
+}
+
+/** Activities, tickets, courses, the home feed, notices, points and lots, dated around `now`. */
+export function seedContent(now: number): ContentDb {
+  const today = taipeiMidnight(now);
+  const more = seedActivities(today);
+  const acts = [...activities(today), ...more.activities];
+  const programme = acts.find((row) => row.id === 21)!;
+  const days = programmeDays(programme);
+  const bookedAt = today - 7 * DAY_MS;
+  const ticket = (...args: Parameters<typeof ticketRow>) => ({
+    ...ticketRow(...args),
     customFields: [
       { id: '301', name: '飲食習慣', type: 'fieldDropdown', value: '', required: false },
     ],
   });
   const tickets = [
-    ticket(501, 1001, 131, 'Finish', 150),
-    ticket(502, 1001, 111, 'Paid', 300),
+    ticket(501, 1001, 131, 'Finish', 150, bookedAt),
+    ticket(502, 1001, 111, 'Create', 300, bookedAt),
     {
-      ...ticket(503, 1001, 141, 'Paid', 100),
+      ...ticket(503, 1001, 141, 'Create', 100, bookedAt),
       reports: days
         .slice(0, 2)
         .map((day, i) => ({ id: `log-503-${i + 1}`, lessonId: day.id, at: day.day + 20 * HOUR })),
     },
-    ticket(504, 1002, 112, 'Paid', 300),
-    ticket(505, 1003, 131, 'Finish', 150),
-    ticket(506, 1004, 131, 'Finish', 150),
+    ticket(504, 1002, 112, 'Create', 300, bookedAt),
+    ticket(505, 1003, 131, 'Finish', 150, bookedAt),
+    ticket(506, 1004, 131, 'Finish', 150, bookedAt),
+    ...more.tickets,
   ];
   return {
     activities: acts,
@@ -498,6 +521,7 @@ export function seedContent(now: number): ContentDb {
         isShow: false,
         dateCreated: today - DAY_MS,
       },
+      ...more.feedback,
     ],
     courses: [...courses(today), ...mediaCourses(today)],
     tags: [
@@ -556,7 +580,11 @@ export function seedContent(now: number): ContentDb {
         ]),
       ],
     ]),
-    cgLessons: new Map([[programme.id, days]]),
+    cgLessons: new Map(
+      acts
+        .filter((row) => row.isProgramme)
+        .map((row) => [row.id, row === programme ? days : programmeDays(row)]),
+    ),
   };
 }
 

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { GlobalRemoteData } from '#/state/global_remote_data';
 import { init } from '#/main';
 import { renderApp, TEST_PAGES } from '#/test_support/render_app';
+import { PlaceholderPage } from '#/ui/placeholder_page';
 import { ToastUtils } from '#/utils/toast/toast';
 
 function Counter() {
@@ -44,7 +45,9 @@ describe('TMApp', () => {
   });
 
   it('keeps a covered page mounted with its state, hidden and inert', async () => {
-    const { navigator, backKey } = renderApp({ ...TEST_PAGES, '/home': Counter });
+    // The covering page shows its argument and asks the server nothing.
+    const pages = { ...TEST_PAGES, '/home': Counter, '/activity/detail': PlaceholderPage };
+    const { navigator, backKey } = renderApp(pages);
     act(() => {
       void navigator.pushReplacementNamed('/home');
     });

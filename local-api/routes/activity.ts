@@ -20,8 +20,9 @@ export const activityOf = (server: Server, id: unknown) =>
     '查無此活動',
   );
 
+// An activity without sessions has nothing to book yet.
 const bookable = (row: ActivityRow, now: number) =>
-  row.bookStartDate <= now && now <= row.bookEndDate;
+  row.bookStartDate <= now && now < row.bookEndDate && row.sessions.length > 0;
 
 /** The booker: the signed-in member, or a guest naming an account by e-mail with its password. */
 async function bookerOf(
@@ -48,6 +49,7 @@ export const activityEndpoints: Record<string, AnyEndpoint> = {
     handle({ server, params, account }) {
       const { content } = server.db;
       const row = activityOf(server, params.id);
+      // The caller's own tickets of this activity, whatever their state.
       const sessionIds = new Set(row.sessions.map((session) => session.id));
       const tickets = account
         ? content.tickets.filter((t) => t.ownerId === account.id && sessionIds.has(t.sessionId))
@@ -199,9 +201,11 @@ export const activityEndpoints: Record<string, AnyEndpoint> = {
       // Counted after the wait for the password check, so two bookings cannot share a last seat.
       for (const { session } of chosen) {
         const taken = content.tickets.filter(
-          (t) => t.sessionId === session.id && t.status !== 'Refund',
+          (t) => t.sessionId === session.id && t.status !== 'Void',
         );
-        if (taken.length + ids.filter((id) => id === session.id).length > session.limitCount) {
+        const asked = ids.filter((id) => id === session.id).length;
+        // A limit of 0 means the session takes everyone.
+        if (session.limitCount > 0 && taken.length + asked > session.limitCount) {
           throw bad(`「${session.title || activity.title}」名額已滿`);
         }
       }
@@ -213,7 +217,7 @@ export const activityEndpoints: Record<string, AnyEndpoint> = {
           uuid: `tkt-${id}-${booker.id}`,
           ownerId: booker.id,
           sessionId: session.id,
-          status: 'Paid',
+          status: 'Create',
           memo: '',
           ticketNumber: `QG${String(id).padStart(8, '0')}`,
           amount: session.price,

@@ -89,7 +89,8 @@ export function ticketJson(row: TicketRow, db: ContentDb, detailed = false) {
         coOrganiser: activity.coOrganizer,
         activityId: activity.id,
         subTitle: activity.subTitle,
-        lessonsType: activity.isProgramme ? 'CG' : 'Normal',
+        // Any type but "ONE" reads as a programme, with its road of daily check-ins.
+        lessonsType: activity.isProgramme ? 'CG' : 'ONE',
         isCanGive: false,
       }
     : { ...sessionJson(session), contentImgUrl: activity.contentImgUrl };
@@ -99,7 +100,7 @@ export function ticketJson(row: TicketRow, db: ContentDb, detailed = false) {
     status: row.status,
     memo: row.memo,
     session: sessionView,
-    forwardUrl: '',
+    forwardUrl: session.forwardUrl,
     ticketNumber: row.ticketNumber,
     amount: row.amount,
   };
@@ -117,7 +118,7 @@ export function feedbackJson(row: FeedbackRow, server: Server) {
   return {
     id: row.id,
     content: row.content,
-    status: row.isShow ? 'Show' : 'Hide',
+    status: row.isShow ? 'Show' : 'Secret',
     dateCreated: dateText(row.dateCreated),
     payer: payerJson(server.db.accounts.find((account) => account.id === row.payerId)),
   };

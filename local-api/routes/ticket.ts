@@ -103,10 +103,11 @@ export const ticketEndpoints: Record<string, AnyEndpoint> = {
     handle(call) {
       const ticket = byId(call);
       const { session } = sessionOf(call.server.db.content, ticket.sessionId)!;
-      if (ticket.status !== 'Paid' || session.startDate <= call.server.clock.now()) {
+      // Refundable while valid, up to the end of the session's check-in, when it expires.
+      if (ticket.status !== 'Create' || session.reportEndDate < call.server.clock.now()) {
         throw bad('此票券已無法退票');
       }
-      ticket.status = 'Refund';
+      ticket.status = 'Void';
       return ok(true, '已為您辦理退票');
     },
   },
@@ -150,7 +151,7 @@ export const ticketEndpoints: Record<string, AnyEndpoint> = {
       );
       const ticket = content.tickets.find(
         (row) =>
-          row.ownerId === account.id && row.sessionId === session.id && row.status !== 'Refund',
+          row.ownerId === account.id && row.sessionId === session.id && row.status !== 'Void',
       );
       if (!ticket) throw bad('您沒有此場次的票券');
       if (ticket.status === 'Finish') throw bad('您已經完成報到了');

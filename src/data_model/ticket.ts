@@ -7,7 +7,7 @@ const R = 'TicketData';
 export interface TicketData {
   readonly id: number;
   readonly uuid: string;
-  /** The ticket's state as the server names it ("Finish" and others). */
+  /** "Create" (valid, the only refundable state), "Finish" once checked in, or "Void". */
   readonly status: string;
   readonly memo: string;
   readonly session: SessionData | undefined;

@@ -1,5 +1,5 @@
+import { lazyPage } from '#/ui/navigator/lazy_page';
 import type { PageEntries } from '#/ui/navigator/navigator_view';
-import { PlaceholderPage } from '#/ui/placeholder_page';
 import type { RouteCall } from '#/ui/routes';
 import { withId, type LinkRoutes } from '#/utils/dynamic_links';
 import type { PushKinds } from '#/utils/firebase';
@@ -10,7 +10,10 @@ export interface ActivityRoutes {
 }
 
 export const ACTIVITY_PAGES: PageEntries<ActivityRoutes> = {
-  '/activity/detail': PlaceholderPage,
+  '/activity/detail': lazyPage(
+    () => import('#/ui/home/pages/activity/activity_detail'),
+    'ActivityDetail',
+  ),
 };
 
 const detail = (id: number): RouteCall => ({ name: '/activity/detail', args: id });

@@ -84,6 +84,37 @@ export async function openRouteIn(page: Page, call: RouteCall): Promise<void> {
   );
 }
 
+/**
+ * Opens the app on `page`, as a cold start does, with `signedIn`'s record stored before it boots
+ * when given; gives that record.
+ */
+export async function startApp(
+  page: Page,
+  server: LocalApi['server'],
+  signedIn?: DemoAccount,
+  timeout?: number,
+) {
+  // The hook comes before the app's first render, and the history entry that the back key lives
+  // on comes with it: a reload before that entry is made leaves the page on the entry below it,
+  // from which the back key leaves the app.
+  const waitForHook = () =>
+    page.waitForFunction(
+      () =>
+        window.__tmTest !== undefined &&
+        (history.state as { tmSentinel?: boolean } | null)?.tmSentinel === true,
+      null,
+      { timeout },
+    );
+  await page.goto('/');
+  await waitForHook();
+  if (!signedIn) return undefined;
+  const record = signedInRecord(server, signedIn.email, Date.now());
+  await page.evaluate((json) => window.__tmTest?.storeUserInfo(json), record);
+  await page.reload();
+  await waitForHook();
+  return record;
+}
+
 interface OpenOptions {
   /** Starts with this demo account signed in, its record stored before the app boots. */
   signedIn?: DemoAccount;
@@ -161,16 +192,6 @@ export function useApp(options: AppOptions = {}) {
     expect(pageErrors, 'errors thrown in the page').toEqual([]);
   });
 
-  // The hook comes before the app's first render, and the history entry that the back key lives
-  // on comes with it: a reload before that entry is made leaves the page on the entry below it,
-  // from which the back key leaves the app.
-  const waitForHook = () =>
-    page.waitForFunction(
-      () =>
-        window.__tmTest !== undefined &&
-        (history.state as { tmSentinel?: boolean } | null)?.tmSentinel === true,
-    );
-
   return {
     get page() {
       return page;
@@ -189,18 +210,7 @@ export function useApp(options: AppOptions = {}) {
       return api.seams?.log ?? [];
     },
     /** Opens the app, as a cold start does. */
-    async open(options: OpenOptions = {}) {
-      await page.goto('/');
-      await waitForHook();
-      if (options.signedIn) {
-        const record = signedInRecord(api.server, options.signedIn.email, Date.now());
-        await page.evaluate((json) => window.__tmTest?.storeUserInfo(json), record);
-        await page.reload();
-        await waitForHook();
-        return record;
-      }
-      return undefined;
-    },
+    open: (options: OpenOptions = {}) => startApp(page, api.server, options.signedIn),
     /** Opens the page a call names, as the app's links and notifications do. */
     openRoute: (call: RouteCall) => openRouteIn(page, call),
     /**

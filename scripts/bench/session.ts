@@ -10,9 +10,14 @@ import {
   type CDPSession,
   type Page,
 } from 'playwright-core';
-import { LAUNCH_OPTIONS, openRouteIn, PHONE, type DemoAccount } from '../../e2e/fixtures.ts';
+import {
+  LAUNCH_OPTIONS,
+  openRouteIn,
+  PHONE,
+  startApp,
+  type DemoAccount,
+} from '../../e2e/fixtures.ts';
 import { createLocalApi, type LocalApi } from '../../local-api/app.ts';
-import { signedInRecord } from '../../local-api/demo_session.ts';
 import { serveApp } from '../../local-api/static.ts';
 import type {} from '../../src/test_hook.ts';
 import type { RouteCall } from '../../src/ui/routes.ts';
@@ -63,16 +68,6 @@ export interface BenchContext {
 }
 
 const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
-
-/** Waits for the test hook and the history entry that the app makes at its first render. */
-export const waitForApp = (page: Page) =>
-  page.waitForFunction(
-    () =>
-      window.__tmTest !== undefined &&
-      (history.state as { tmSentinel?: boolean } | null)?.tmSentinel === true,
-    null,
-    { timeout: 60_000 },
-  );
 
 /** Starts the local API on a free loopback port and a browser; `close` stops both. */
 export async function startSession(): Promise<BenchContext & { close(): Promise<void> }> {
@@ -129,14 +124,7 @@ export async function startSession(): Promise<BenchContext & { close(): Promise<
         await cdp.send('Network.emulateNetworkConditions', options.network);
       }
       if (!options.blank) {
-        await page.goto('/');
-        await waitForApp(page);
-        if (options.signedIn) {
-          const record = signedInRecord(api.server, options.signedIn.email, Date.now());
-          await page.evaluate((json) => window.__tmTest?.storeUserInfo(json), record);
-          await page.reload();
-          await waitForApp(page);
-        }
+        await startApp(page, api.server, options.signedIn, 60_000);
         await page.waitForFunction(() => window.__tmTest?.navigator.top.name === '/home', null, {
           timeout: 60_000,
         });

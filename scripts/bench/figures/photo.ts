@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_ACCOUNTS } from '../../../local-api/seed.ts';
 import type { Bench } from '../harness.ts';
 import type { BenchContext } from '../session.ts';
-import { awaitedLater } from './probes.ts';
+import { awaitedLater, eventToRequestMs, markFirstEvent } from './probes.ts';
 
 const [demo] = DEMO_ACCOUNTS;
 const WIDTH = 4000;
@@ -67,15 +67,10 @@ export const AVATAR_PHOTO: Bench<BenchContext, 'ms' | 'mib'> = {
       await page.getByRole('dialog').getByRole('button', { name: '圖庫' }).click();
       const picker = await chooser;
       await throttle(4);
-      const sent = awaitedLater(
-        page.waitForRequest((request) => request.url().endsWith('/v6/payer/uploadAvatar'), {
-          timeout: 60_000,
-        }),
-      );
-      const picked = performance.now();
+      // From the pick: the file crossing over from the benchmark does not count.
+      await markFirstEvent(page, 'change');
       await picker.setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: file });
-      await sent;
-      const ms = performance.now() - picked;
+      const ms = await eventToRequestMs(page, 'change', '/v6/payer/uploadAvatar');
       await page.getByText('上傳成功').waitFor({ timeout: 60_000 });
       const upload = api.seams?.log.find((row) => row.path === 'payer/uploadAvatar');
       const content = (upload?.params as { content?: string } | undefined)?.content;

@@ -108,3 +108,36 @@ export function awaitedLater<T>(promise: Promise<T>): Promise<T> {
   promise.catch(() => {});
   return promise;
 }
+
+type Marks = Record<string, number | undefined>;
+
+/**
+ * Notes on the page's clock when an event of `type` first reaches the document (on its way
+ * down, so events that do not bubble count too: a video's first frame, a file input's pick).
+ */
+export const markFirstEvent = (page: Page, type: string) =>
+  page.evaluate((name) => {
+    const marks = window as unknown as Marks;
+    marks[`__first_${name}`] = undefined;
+    document.addEventListener(name, () => (marks[`__first_${name}`] ??= performance.now()), true);
+  }, type);
+
+/**
+ * The time from the first event of `type` (see `markFirstEvent`) to the start of the first
+ * request whose address ends in `path`, on the page's clock. The request's timing entry is made
+ * once its reply has come, so this waits for it.
+ */
+export async function eventToRequestMs(page: Page, type: string, path: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    ([name, ending]) => {
+      const start = (window as unknown as Marks)[`__first_${name}`];
+      const sent = performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.endsWith(ending));
+      return start !== undefined && sent !== undefined && sent.startTime - start;
+    },
+    [type, path] as const,
+    { timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}

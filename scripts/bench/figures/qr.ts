@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 import { FAKE_CAMERA, qrVideo } from '../../../e2e/fake_camera.ts';
 import type { Bench } from '../harness.ts';
 import type { BenchContext } from '../session.ts';
-import { awaitedLater } from './probes.ts';
+import { eventToRequestMs, markFirstEvent } from './probes.ts';
 
 const CHECK_IN = `session:ses-12-111:${Date.UTC(2026, 0, 1)}`;
 
@@ -26,12 +26,6 @@ async function cameraBrowser(context: BenchContext): Promise<Browser> {
   return camera;
 }
 
-declare global {
-  interface Window {
-    __firstFrame?: number;
-  }
-}
-
 /** The scanner: from the camera's first frame to the check-in its decoded text sends. */
 export const QR_SCAN: Bench<BenchContext, 'ms'> = {
   title: 'QR at 1× CPU',
@@ -40,33 +34,9 @@ export const QR_SCAN: Bench<BenchContext, 'ms'> = {
     context.withPage(
       { permissions: ['camera'] },
       async ({ page, openRoute }) => {
-        await page.evaluate(() => {
-          window.__firstFrame = undefined;
-          // Media events do not bubble, but the document sees them on their way down.
-          document.addEventListener(
-            'loadeddata',
-            () => (window.__firstFrame ??= performance.now()),
-            true,
-          );
-        });
-        const decoded = awaitedLater(
-          page.waitForRequest((request) => request.url().endsWith('/v6/ticket/fastReport'), {
-            timeout: 30_000,
-          }),
-        );
+        await markFirstEvent(page, 'loadeddata');
         await openRoute({ name: '/account/scan' });
-        await decoded;
-        if ((await page.evaluate(() => window.__firstFrame)) === undefined) {
-          throw new Error('the scanner showed no camera frame');
-        }
-        // The request's timing entry is made once its reply has come.
-        const ms = await page.waitForFunction(() => {
-          const sent = performance
-            .getEntriesByType('resource')
-            .find((entry) => entry.name.endsWith('/v6/ticket/fastReport'));
-          return sent && sent.startTime - window.__firstFrame!;
-        });
-        return { ms: (await ms.jsonValue())! };
+        return { ms: await eventToRequestMs(page, 'loadeddata', '/v6/ticket/fastReport') };
       },
       await cameraBrowser(context),
     ),

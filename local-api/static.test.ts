@@ -1,15 +1,19 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { Hono } from 'hono';
 import { describe, expect, it } from 'vitest';
 import { serveApp } from './static.ts';
+
+const BIG_CHUNK = `export const rows = [${'"晴光果園",'.repeat(2000)}];`;
 
 function builtApp() {
   const dist = mkdtempSync(join(tmpdir(), 'dist-'));
   mkdirSync(join(dist, 'assets', 'images', 'common'), { recursive: true });
   writeFileSync(join(dist, 'index.html'), '<!doctype html>');
   writeFileSync(join(dist, 'assets', 'index-3f2a1b.js'), 'export {}');
+  writeFileSync(join(dist, 'assets', 'big-5e6f.js'), BIG_CHUNK);
   writeFileSync(join(dist, 'assets', 'zxing_reader-9c1d.wasm'), '\0asm');
   writeFileSync(join(dist, 'assets', 'images', 'common', 'loading.gif'), 'GIF89a');
   const app = new Hono();
@@ -33,5 +37,19 @@ describe('serveApp', () => {
     expect(reply.status).toBe(200);
     expect(reply.headers.get('content-type')).toBe(type);
     expect(reply.headers.get('cache-control')).toBe(cache);
+  });
+
+  it('sends a chunk gzipped to a browser that asks for it, and plain to one that does not', async () => {
+    const app = builtApp();
+    const zipped = await app.request('/assets/big-5e6f.js', {
+      headers: { 'accept-encoding': 'gzip, deflate, br' },
+    });
+    expect(zipped.headers.get('content-encoding')).toBe('gzip');
+    const bytes = Buffer.from(await zipped.arrayBuffer());
+    expect(bytes.length).toBeLessThan(BIG_CHUNK.length / 10);
+    expect(gunzipSync(bytes).toString('utf8')).toBe(BIG_CHUNK);
+    const plain = await app.request('/assets/big-5e6f.js');
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(await plain.text()).toBe(BIG_CHUNK);
   });
 });

@@ -1,6 +1,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { Hono } from 'hono';
+import { compress } from 'hono/compress';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -20,7 +21,9 @@ const TYPES: Record<string, string> = {
 /** Serves the built app; any other page address gets index.html, where the app starts. */
 export function serveApp(app: Hono, distDir: string): void {
   const root = resolve(distDir);
-  app.get('*', async (c) => {
+  // Compressed as a web server sends it to a browser that asks so; a phone on a slow network
+  // would otherwise wait for three times the bytes.
+  app.get('*', compress(), async (c) => {
     const wanted = normalize(join(root, decodeURIComponent(c.req.path)));
     if (wanted !== root && !wanted.startsWith(root + sep)) return c.notFound();
     let file = wanted;

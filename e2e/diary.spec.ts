@@ -224,7 +224,7 @@ describe('the diary tab’s bell', () => {
 
   it.each([
     ['none stored', undefined, true],
-    ['after the latest notice (the Friday, 20:00)', '2026-12-18T20:00:01', false],
+    ['after the latest notice (the Friday, a minute before 10:00)', '2026-12-18T09:59:01', false],
     ['two months before', '2026-10-18T09:00:00', true],
   ])('follows the last-seen time: %s', async (_case, lastSeen, dot) => {
     if (lastSeen !== undefined) {

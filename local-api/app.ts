@@ -15,6 +15,7 @@ import { payerEndpoints } from './routes/payer.ts';
 import { pointEndpoints } from './routes/point.ts';
 import { ticketEndpoints } from './routes/ticket.ts';
 import { installMedia, MEDIA_PREFIX } from './media.ts';
+import { installNoticeSeam } from './notice_seam.ts';
 import { installPush, PUSH_PREFIX, PushHub } from './push.ts';
 import { seedDb } from './seed.ts';
 import { installShortLinks, SHORT_LINK_PREFIX, ShortLinks } from './short_links.ts';
@@ -176,6 +177,7 @@ export function createLocalApi(options: LocalApiOptions): LocalApi {
     installTestSeams(app, seams, { server, reset });
     installFavouriteSeam(app, () => server);
     installBulkListSeam(app, () => server);
+    installNoticeSeam(app, () => server);
   }
 
   return { app, server, seams, push, shortLinks, reset };

@@ -31,7 +31,6 @@ function setup(testMode = true) {
 
 const LISTS = [
   { list: 'friendMessages', path: 'friend/getFriendMessages', params: { friendListId: 4 } },
-  { list: 'notices', path: 'notice/index', params: { type: 'MB' } },
   { list: 'tickets', path: 'ticket/index', params: {} },
 ] as const;
 

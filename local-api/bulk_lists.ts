@@ -3,13 +3,12 @@ import { dayKey, MINUTE_MS } from './dates.ts';
 import type { Server } from './endpoint.ts';
 import { friendshipsOf, otherSide } from './routes/social_views.ts';
 
-export const BULK_LISTS = ['friendMessages', 'notices', 'tickets'] as const;
+// Notices have a seam of their own, "/__test/notices".
+export const BULK_LISTS = ['friendMessages', 'tickets'] as const;
 export type BulkList = (typeof BULK_LISTS)[number];
 
 /** The most rows one call may add: enough for any long list, not enough to sink the server. */
 const MOST = 10_000;
-/** Made rows take ids from here on, clear of the seeded ones. */
-const FIRST_ID = 200_001;
 
 export interface BulkRequest {
   email?: string;
@@ -21,8 +20,8 @@ export interface BulkRequest {
 
 /**
  * Adds `count` rows to one of an account's long lists, straight into the demo data, so the next
- * reset drops them: messages of one of its friendships (from both sides in turn), notices to it,
- * or tickets of it, each copied from a seeded row and dated a minute apart before the server's now.
+ * reset drops them: messages of one of its friendships (from both sides in turn) or tickets of
+ * it (copies of a seeded ticket), dated a minute apart before the server’s now.
  */
 export function addBulkRows(server: Server, request: BulkRequest): string | undefined {
   const { db } = server;
@@ -36,7 +35,7 @@ export function addBulkRows(server: Server, request: BulkRequest): string | unde
   }
   const now = server.clock.now();
   const at = (i: number) => now - (i + 1) * MINUTE_MS;
-  const ids = Array.from({ length: count }, (_, i) => FIRST_ID + i);
+  const ids = Array.from({ length: count }, () => db.nextId());
   switch (list) {
     case 'friendMessages': {
       const friendship = friendshipsOf(server, account.id).find(
@@ -56,20 +55,6 @@ export function addBulkRows(server: Server, request: BulkRequest): string | unde
           isSend: true,
           friendListId: friendship.id,
           sentTo: { friendListIds: [], groupIds: [] },
-        })),
-      );
-      return undefined;
-    }
-    case 'notices': {
-      const [template] = db.content.notices;
-      if (!template) return 'no seeded notice to copy';
-      db.content.notices.push(
-        ...ids.map((id, i) => ({
-          ...template,
-          id,
-          recipientId: account.id,
-          title: `通知 ${i + 1}`,
-          publishDate: at(i),
         })),
       );
       return undefined;

@@ -192,7 +192,7 @@ describe('home, notices and points', () => {
     const guest = await client.post('notice/index', { type: 'ALL', max: 10, offset: 10 });
     expect(
       [first.result, rest.result, guest.result].map((list) => (list as unknown[]).length),
-    ).toEqual([10, 3, 0]);
+    ).toEqual([10, 9, 4]);
     const dates = (first.result as { publishDate: string }[]).map((row) => row.publishDate);
     expect(dates).toEqual([...dates].sort().reverse());
   });

@@ -8,6 +8,7 @@ import {
   mediaCourses,
 } from './seed_lessons.ts';
 import { homeBanners, HOME_PICTURES } from './seed_home.ts';
+import { seedNotices, type NoticeRow } from './seed_notices.ts';
 import { lotPictureUrls } from './lot_pictures.ts';
 import { seedPictureUrl as pic } from './seed_pictures.ts';
 
@@ -128,19 +129,6 @@ export interface CourseRow {
   tagIds: number[];
   publishDate: number;
   lessons: LessonRow[];
-}
-
-export interface NoticeRow {
-  id: number;
-  /** Undefined: a notice to everyone ("SYS"); otherwise to this member ("MB"). */
-  recipientId?: number;
-  title: string;
-  publishName: string;
-  content: string;
-  publishDate: number;
-  innerType: string;
-  innerId: number;
-  goInnerId: number;
 }
 
 export interface TreeRow {
@@ -536,7 +524,7 @@ export function seedContent(now: number): ContentDb {
       { innerType: 'Activity', innerId: 15 },
       { innerType: 'Course', innerId: 4 },
     ],
-    notices: notices(today),
+    notices: seedNotices(today, now),
     lots: lotPictureUrls(),
     lotsDrawn: 0,
     trees: [
@@ -586,62 +574,4 @@ export function seedContent(now: number): ContentDb {
         .map((row) => [row.id, row === programme ? days : programmeDays(row)]),
     ),
   };
-}
-
-function notices(today: number): NoticeRow[] {
-  const sys = (
-    id: number,
-    daysAgo: number,
-    title: string,
-    content: string,
-    innerType = 'None',
-    innerId = -1,
-  ): NoticeRow => ({
-    id,
-    title,
-    publishName: '青禾文教基金會',
-    content,
-    publishDate: today - daysAgo * DAY_MS + 9 * HOUR,
-    innerType,
-    innerId,
-    goInnerId: innerId,
-  });
-  const list: NoticeRow[] = [
-    sys(901, 0, '親子共讀工作坊開放報名', '臺北、臺中兩場，名額有限，歡迎報名！', 'Activity', 12),
-    sys(902, 1, '新課程上架', '「認識情緒的小繪本」已上架，陪孩子一起認識情緒。', 'Course', 5),
-    sys(903, 3, '志工培訓營招募中', '三堂課成為陪伴的力量。', 'Activity', 15),
-    sys(904, 5, '系統維護公告', '本週六凌晨 2 點至 4 點進行系統維護，暫停服務。'),
-    sys(905, 8, '感恩練習新單元', '「感謝平凡的一天」上線了。', 'Lesson', 12),
-    sys(906, 10, '感恩茶會圓滿落幕', '謝謝每一位參與的長輩與志工。', 'Activity', 18),
-    sys(907, 14, '好習慣計畫開跑', '連續二十一天，一起養成好習慣。', 'Activity', 21),
-    sys(908, 20, '晴光果園改版', '新的果園等你來收成！'),
-    sys(909, 26, '課程推薦', '「好好說話的親子溝通」第三集上線。', 'Course', 3),
-    sys(910, 30, '歡迎加入晴光果園', '每天寫下一件好事，讓果樹慢慢長大。'),
-  ];
-  const mb = (
-    id: number,
-    recipientId: number,
-    daysAgo: number,
-    title: string,
-    content: string,
-    innerType: string,
-    innerId: number,
-    goInnerId: number,
-  ): NoticeRow => ({
-    id,
-    recipientId,
-    title,
-    publishName: '系統通知',
-    content,
-    publishDate: today - daysAgo * DAY_MS + 20 * HOUR,
-    innerType,
-    innerId,
-    goInnerId,
-  });
-  list.push(
-    mb(951, 1001, 0, '好友邀請', '阿明 想加你為好友', 'SendFriendRequest', 6, 6),
-    mb(952, 1001, 1, '新的感謝', '小明 感謝你：謝謝你上次幫我代課！', 'FriendMail', 4, 4),
-    mb(953, 1001, 2, '群組訊息', '@[1001] 這週的讀書會改到週六喔', 'GroupMail', 9, 9),
-  );
-  return list;
 }

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { userInfoFromJson } from '#/data_model/user_info';
+import { browserKeyboard } from '#/platform/keyboard';
 import { routeTable } from '#/route_table';
 import { UserInfoManager } from '#/state/user_info_manager';
 import type { AppNavigator } from '#/ui/navigator/navigator';
@@ -23,6 +24,8 @@ export interface TestHook {
   toast(text: string): void;
   /** Opens a dialog on the top page; the promise settles when it has closed. */
   showDialog(kind: TestDialog, text: string, seconds?: number): Promise<void>;
+  /** Tells the page the on-screen keyboard went away, which desktop Chromium never has. */
+  hideKeyboard(): void;
 }
 
 declare global {
@@ -66,6 +69,7 @@ export function installTestHook(navigator: AppNavigator): void {
           return ToastUtils.toast2(context(), '#FFF2C3', text(content), seconds);
       }
     },
+    hideKeyboard: () => browserKeyboard.report(false),
   };
 }
 

@@ -87,7 +87,15 @@ function update(call: Call & { account: Account }) {
     if (!group?.members.has(atPayerId)) throw bad('提及的對象不在群組裡');
   }
   let row: DiaryRow;
-  if (none(params.id)) {
+  const isNew = none(params.id);
+  // Read before the save: the streak is told only with the day's first written entry of a kind.
+  const firstOfKind =
+    isNew &&
+    !imgUrl &&
+    !ownEntries(server, account).some(
+      (entry) => entry.type === type && entry.publishDate === publishDate && !entry.imgUrl,
+    );
+  if (isNew) {
     row = {
       id: server.db.nextId(),
       ownerId: account.id,
@@ -113,10 +121,10 @@ function update(call: Call & { account: Account }) {
     atPayerId,
     isAtAll: params.isAtAll === true ? true : undefined,
   });
-  const count = streak(ownEntries(server, account), publishDate);
+  const count = firstOfKind ? streak(ownEntries(server, account), publishDate) : 0;
   return ok({
     payerDiary: diaryJson(server, account, row),
-    payerContinuousRecord: count > 1 ? { count } : null,
+    payerContinuousRecord: count >= 2 ? { count } : null,
     ...(group ? { groupDiary: groupMessageJson(server, account, row) } : {}),
   });
 }
@@ -160,7 +168,8 @@ export const diaryEndpoints: Record<string, AnyEndpoint> = {
       return ok({
         diaryList: rows.map((row) => diaryJson(server, account, row)),
         defaultItemList: defaults.map((row) => defaultJson(server, account, row)),
-        totalCount: rows.length,
+        // As the day page's badge: written entries only, the picture apart.
+        totalCount: rows.filter((row) => !row.imgUrl).length,
       });
     },
   },

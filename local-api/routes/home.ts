@@ -2,7 +2,7 @@ import { bulkFavourites } from '../bulk_favourites.ts';
 import { dateText } from '../dates.ts';
 import type { AnyEndpoint, Call } from '../endpoint.ts';
 import { ok } from '../envelope.ts';
-import type { NoticeRow } from '../seed_content.ts';
+import type { NoticeRow } from '../seed_notices.ts';
 import { oneOf, page, PAGE_KEYS } from './common.ts';
 import {
   activityJson,
@@ -24,7 +24,7 @@ function noticeJson(row: NoticeRow) {
     logType: row.recipientId === undefined ? 'SYS' : 'MB',
     title: row.title,
     publishName: row.publishName,
-    publishImgUrl: '',
+    publishImgUrl: row.publishImgUrl ?? '',
     content: row.content,
     publishDate: dateText(row.publishDate),
     innerId: row.innerId,

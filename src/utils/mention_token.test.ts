@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { mentionToken, splitMentions } from '#/utils/mention_token';
+import { mentionToken, splitMentions, withoutFirstMention } from '#/utils/mention_token';
 
 describe('the mention token finder', () => {
   it.each([
@@ -62,5 +62,21 @@ describe('the mention token finder', () => {
         },
       ),
     );
+  });
+});
+
+describe('taking out the first token', () => {
+  it.each([
+    [
+      'a text that begins with a token',
+      '@[1001] 這週的讀書會改到週六喔',
+      ' 這週的讀書會改到週六喔',
+    ],
+    ['two tokens, of which the second stays', '@[1001] 和 @[1002] 一起', ' 和 @[1002] 一起'],
+    ['a token inside the text', '謝謝 @[5]！', '謝謝 ！'],
+    ['a text without tokens', '系統維護', '系統維護'],
+    ['an "@[" whose line ends first', '@[1\n2] @[3] 好', '@[1\n2]  好'],
+  ])('from %s', (_case, text, left) => {
+    expect(withoutFirstMention(text)).toBe(left);
   });
 });

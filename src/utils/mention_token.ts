@@ -50,3 +50,11 @@ export function splitMentions(text: string): MentionSplit {
   plainParts.push(text.slice(position));
   return { plainParts, mentionParts };
 }
+
+/** The text without its first mention token; a text without tokens as it stands. */
+export function withoutFirstMention(text: string): string {
+  const { plainParts, mentionParts } = splitMentions(text);
+  const [before = '', first] = [plainParts[0], mentionParts[0]];
+  if (first === undefined) return text;
+  return text.slice(0, before.length) + text.slice(before.length + mentionToken(first).length);
+}

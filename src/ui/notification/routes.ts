@@ -1,5 +1,5 @@
+import { lazyPage } from '#/ui/navigator/lazy_page';
 import type { PageEntries } from '#/ui/navigator/navigator_view';
-import { PlaceholderPage } from '#/ui/placeholder_page';
 
 export interface NotificationRoutes {
   '/notification/list': undefined;
@@ -8,6 +8,12 @@ export interface NotificationRoutes {
 }
 
 export const NOTIFICATION_PAGES: PageEntries<NotificationRoutes> = {
-  '/notification/list': PlaceholderPage,
-  '/notification/notification_message_list': PlaceholderPage,
+  '/notification/list': lazyPage(
+    () => import('#/ui/notification/notification_list'),
+    'NotificationList',
+  ),
+  '/notification/notification_message_list': lazyPage(
+    () => import('#/ui/notification/notification_message_list'),
+    'NotificationMessageList',
+  ),
 };

@@ -1,3 +1,4 @@
+import { lazyPage } from '#/ui/navigator/lazy_page';
 import type { PageEntries } from '#/ui/navigator/navigator_view';
 import { PlaceholderPage } from '#/ui/placeholder_page';
 
@@ -16,7 +17,7 @@ export interface DiaryRoutes {
 
 export const DIARY_PAGES: PageEntries<DiaryRoutes> = {
   '/diary/te': PlaceholderPage,
-  '/diary/gd': PlaceholderPage,
+  '/diary/gd': lazyPage(() => import('#/ui/home/pages/diary/diary_gd_page'), 'DiaryGdPage'),
   '/diary/omak': PlaceholderPage,
   '/diary/default_omak': PlaceholderPage,
   '/diary/default_gd': PlaceholderPage,

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { TintedAsset } from '#/ui/custom_widgets/tinted_asset';
-import { TabRow } from '#/ui/home/pages/home/tab_row';
+import { TabRow } from '#/ui/page_kit/tab_row';
 import { useNavigator } from '#/ui/navigator/page_scope';
 import { colors, textSize } from '#/ui/theme';
 

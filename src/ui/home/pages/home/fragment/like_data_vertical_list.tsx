@@ -6,6 +6,7 @@ import { countClick, removeFavourite } from '#/ui/home/pages/home/fragment/item_
 import { favouriteOpening, pendingKey } from '#/ui/home/pages/home/fragment/item_targets';
 import { LikeDataVerticalListItem } from '#/ui/home/pages/home/fragment/like_data_vertical_list_item';
 import { orNoConnection } from '#/ui/page_kit/no_connection';
+import { VirtualRow } from '#/ui/page_kit/virtual_row';
 import { useBuildContext, useNavigator } from '#/ui/navigator/page_scope';
 import { useScreenSize } from '#/ui/theme';
 
@@ -104,19 +105,12 @@ export function LikeDataVerticalList({
           const item = items[row.index];
           if (!item) return null;
           return (
-            <div
+            <VirtualRow
               key={row.key}
-              role="listitem"
-              aria-setsize={items.length}
-              aria-posinset={row.index + 1}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                height: rowHeight,
-                transform: `translateY(${row.start}px)`,
-              }}
+              start={row.start}
+              index={row.index}
+              count={items.length}
+              height={rowHeight}
             >
               <LikeDataVerticalListItem
                 item={item}
@@ -126,7 +120,7 @@ export function LikeDataVerticalList({
                 onOpen={() => handleOpen(item)}
                 onUnfavourite={() => handleUnfavourite(item)}
               />
-            </div>
+            </VirtualRow>
           );
         })}
       </div>

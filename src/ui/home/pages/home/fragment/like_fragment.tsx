@@ -4,7 +4,7 @@ import { GlobalRemoteDataHome, type LikeTabIndex } from '#/state/global_remote_d
 import { UserInfoManager } from '#/state/user_info_manager';
 import { TMLoadingBar } from '#/ui/custom_widgets/tm_loading';
 import { LikeDataVerticalList } from '#/ui/home/pages/home/fragment/like_data_vertical_list';
-import { TabRow } from '#/ui/home/pages/home/tab_row';
+import { TabRow } from '#/ui/page_kit/tab_row';
 import { SpecialContent } from '#/ui/custom_widgets/special_content';
 import { NO_CONNECTION } from '#/ui/page_kit/no_connection';
 import { useBuildContext, useNavigator } from '#/ui/navigator/page_scope';

@@ -1,0 +1,125 @@
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { DiaryData } from '#/data_model/diary';
+import { subscribeKeyboard } from '#/platform/keyboard';
+import { rowStep, type RowEvent } from '#/ui/home/pages/diary/row_save_rule';
+import { colors, textSize } from '#/ui/theme';
+import { assetUrl } from '#/utils/image';
+import '#/ui/home/pages/diary/kind_page.css';
+
+// Where the browser sizes a field to its text itself, the height is left to it.
+const sizesItself =
+  typeof CSS !== 'undefined' && CSS.supports?.('field-sizing', 'content') === true;
+
+/** An Enter that an input method takes to end its composition, as Chinese input does. */
+const composing = (event: KeyboardEvent) => event.nativeEvent.isComposing || event.keyCode === 229;
+
+interface Props {
+  entry: DiaryData;
+  /** The empty row at the end: no underline and no delete button. */
+  isNew: boolean;
+  /** What the field starts with. */
+  text: string;
+  /** The field's width: the screen's less 130. */
+  fieldWidth: number;
+  onUpdate: (entry: DiaryData) => void;
+}
+
+/** The new row's mark: a white plus on a grey disc. */
+function PlusMark() {
+  return (
+    <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden="true" style={{ flex: 'none' }}>
+      <circle cx={8} cy={8} r={8} fill={colors.textLight} />
+      <path d="M8 4.5v7M4.5 8h7" stroke={colors.white} strokeWidth={1.8} strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** A saved row's mark: an orange dot. */
+function DotMark() {
+  return (
+    <span style={{ flex: 'none', display: 'flex', justifyContent: 'center', width: 16 }}>
+      <span
+        aria-hidden="true"
+        style={{ width: 8, height: 8, borderRadius: '50%', background: '#FF9800' }}
+      />
+    </span>
+  );
+}
+
+/**
+ * One written entry of a kind page, or the new row. It saves itself when it is left: the done
+ * key, a tap elsewhere, or the keyboard going away; the text goes out as typed, and an emptied
+ * row is left as it is (only its delete button removes it).
+ */
+export function DiaryWriteItem({ entry, isNew, text: initialText, fieldWidth, onUpdate }: Props) {
+  const [text, setText] = useState(initialText);
+  const field = useRef<HTMLTextAreaElement>(null);
+  const justSaved = useRef(false);
+  const held = useRef({ text, entry, onUpdate });
+  useEffect(() => {
+    held.current = { text, entry, onUpdate };
+  });
+
+  const handle = (event: RowEvent) => {
+    const { text: now, entry: own, onUpdate: update } = held.current;
+    const focused = field.current !== null && field.current === document.activeElement;
+    const step = rowStep(event, { focused, justSaved: justSaved.current, text: now });
+    if (step.save) update(DiaryData.create(own.id, now, ''));
+    justSaved.current = step.justSaved;
+    if (step.blur) field.current?.blur();
+  };
+
+  useEffect(
+    () =>
+      subscribeKeyboard((visible) => {
+        if (!visible) handle('keyboardHidden');
+      }),
+    // The handler reads the row through refs.
+    [],
+  );
+
+  useLayoutEffect(() => {
+    const element = field.current;
+    if (sizesItself || !element) return;
+    element.style.height = 'auto';
+    element.style.height = `${element.scrollHeight}px`;
+  }, [text, fieldWidth]);
+
+  const handleKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
+    if (event.key !== 'Enter' || composing(event)) return;
+    // The done key ends the editing; losing the focus saves.
+    event.preventDefault();
+    event.currentTarget.blur();
+  };
+
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 10, minHeight: 40 }}>
+      {isNew ? <PlusMark /> : <DotMark />}
+      <textarea
+        ref={field}
+        className="diary-write-field"
+        data-new={isNew || undefined}
+        rows={1}
+        value={text}
+        placeholder="新增"
+        enterKeyHint="done"
+        onChange={(event) => setText(event.target.value)}
+        onKeyDown={handleKeyDown}
+        onFocus={() => handle('focusGained')}
+        onBlur={() => handle('focusLost')}
+        style={{ width: fieldWidth, fontSize: textSize(14) }}
+      />
+      {entry.id !== 0 && (
+        <button
+          type="button"
+          className="tm-plain-button"
+          aria-label={`刪除「${entry.content}」`}
+          onClick={() => onUpdate(DiaryData.create(entry.id, '', ''))}
+          style={{ flex: 'none', padding: 4 }}
+        >
+          <img src={assetUrl('assets/images/diary/Close.svg')} alt="" width={24} height={24} />
+        </button>
+      )}
+    </div>
+  );
+}

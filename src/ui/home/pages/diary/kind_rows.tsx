@@ -1,0 +1,39 @@
+import type { DiaryData } from '#/data_model/diary';
+import { DiaryImgItem } from '#/ui/home/pages/diary/diary_img_item';
+import { DiaryWriteItem } from '#/ui/home/pages/diary/diary_write_item';
+import { fieldWidthOf } from '#/ui/home/pages/diary/kind_page_parts';
+import type { KindRow } from '#/ui/home/pages/diary/use_kind_page';
+
+interface Props {
+  rows: readonly KindRow[];
+  /** The card's title, which names the day's picture. */
+  title: string;
+  screenWidth: number;
+  onUpdate: (entry: DiaryData, rowKey: string) => void;
+}
+
+/**
+ * The entries card's rows: the picture, the written entries and the new row, each keyed by its
+ * record. Give it the page's `contentVersion` as its key, so that every row is made afresh when
+ * the content comes back.
+ */
+export function KindRows({ rows, title, screenWidth, onUpdate }: Props) {
+  return (
+    <div>
+      {rows.map((row) =>
+        row.kind === 'picture' ? (
+          <DiaryImgItem key={row.key} entry={row.entry} title={title} />
+        ) : (
+          <DiaryWriteItem
+            key={row.key}
+            entry={row.entry}
+            isNew={row.kind === 'new'}
+            text={row.text}
+            fieldWidth={fieldWidthOf(screenWidth)}
+            onUpdate={(entry) => onUpdate(entry, row.key)}
+          />
+        ),
+      )}
+    </div>
+  );
+}

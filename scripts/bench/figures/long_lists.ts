@@ -1,7 +1,7 @@
 import { DEMO_ACCOUNTS } from '../../../local-api/seed.ts';
 import type { Bench } from '../harness.ts';
 import type { BenchContext, BenchPage } from '../session.ts';
-import { awaitedLater, countLongFrames, startFirstRowsProbe } from './probes.ts';
+import { awaitedLater, countLongFrames, markStart, startFirstRowsProbe } from './probes.ts';
 
 export const LONG_LIST_ROWS = 3000;
 const [demo] = DEMO_ACCOUNTS;
@@ -21,6 +21,8 @@ export interface LongList {
   /** A row of the open list, and the element that scrolls it. */
   row: string;
   scroller: string;
+  /** A list that opens at its newest row, at the bottom, is flung up; others down. */
+  newestAtBottom?: boolean;
 }
 
 export const LONG_LIST_FIGURES = {
@@ -50,19 +52,25 @@ export function longList(list: LongList): Bench<BenchContext, keyof typeof LONG_
         await throttle(2);
         const box = await page.locator(list.scroller).boundingBox();
         if (!box) throw new Error('the list is not on screen');
+        const before = await page
+          .locator(list.scroller)
+          .evaluate((node) => [node.scrollTop, node.scrollHeight].join());
         const stop = await countLongFrames(page);
         const started = performance.now();
         await cdp.send('Input.synthesizeScrollGesture', {
           x: box.x + box.width / 2,
           y: box.y + box.height * 0.8,
-          yDistance: -FLING_PX,
+          yDistance: list.newestAtBottom ? FLING_PX : -FLING_PX,
           speed: FLING_PX_PER_S,
           gestureSourceType: 'mouse',
         });
         const seconds = (performance.now() - started) / 1000;
         const longFrames = (await stop()) / seconds;
-        const scrolled = await page.locator(list.scroller).evaluate((node) => node.scrollTop);
-        if (scrolled < box.height) throw new Error('the fling did not scroll the list');
+        // A list that pages in older rows at its top keeps its place: it grows rather than moves.
+        const after = await page
+          .locator(list.scroller)
+          .evaluate((node) => [node.scrollTop, node.scrollHeight].join());
+        if (after === before) throw new Error('the fling did not scroll the list');
         return { firstRows, elements, longFrames };
       }),
   };
@@ -85,4 +93,17 @@ export const FAVOURITES = longList({
   },
   row: '[data-route="/home"] .tm-like-scroll [role="listitem"]',
   scroller: '[data-route="/home"] .tm-like-scroll',
+});
+
+/** The notification centre, opened from the home shell; its newest notice is at the bottom. */
+export const NOTICES = longList({
+  title: 'the notification centre',
+  seed: (context) => context.seed('/__test/notices', { email: demo.email, count: LONG_LIST_ROWS }),
+  open: async ({ page, openRoute }) => {
+    await markStart(page);
+    await openRoute({ name: '/notification/list' });
+  },
+  row: '[data-route="/notification/list"] .tm-notice-scroll [role="listitem"]',
+  scroller: '[data-route="/notification/list"] .tm-notice-scroll',
+  newestAtBottom: true,
 });

@@ -50,12 +50,6 @@ const PENDING: readonly Pending[] = [
     routes: ['/diary/friend/friend_messages'],
   },
   {
-    title: list('the notification centre'),
-    figures: LONG_LIST_FIGURES,
-    screen: 'the notification centre',
-    routes: ['/notification/list'],
-  },
-  {
     title: list('the ticket page'),
     figures: LONG_LIST_FIGURES,
     screen: 'the ticket page',

@@ -61,8 +61,8 @@ const PENDING: readonly Pending[] = [
       ms: { label: 'picked to bytes ready to send', max: 1000, unit: 'ms' },
       mib: { label: 'bytes sent', max: 1, unit: 'MiB' },
     },
-    screen: 'the diary entries',
-    routes: ['/diary/gd'],
+    screen: 'the diary picture’s upload (the good-deeds page’s picture button picks nothing yet)',
+    routes: [],
   },
 ];
 

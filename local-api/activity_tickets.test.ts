@@ -160,6 +160,63 @@ describe('feedback that is not shared', () => {
   });
 });
 
+describe('a guest and the feedback of others', () => {
+  it('gives a guest no feedback of their own, and the member none of another', async () => {
+    const { client, tokenOf } = setup();
+    const body = { activityId: 39, max: 100, offset: 0 };
+    const guest = await client.post('activity/getActivityFeedback', body, '');
+    expect(guest.result).toMatchObject({ selfFeedbackList: [] });
+    const other = await client.post('activity/getActivityFeedback', body, tokenOf(chen.id));
+    const own = (other.result as { selfFeedbackList: { payer: { id: number } }[] })
+      .selfFeedbackList;
+    expect(own.every((row) => row.payer.id === chen.id)).toBe(true);
+  });
+});
+
+describe('acFeedback/create', () => {
+  const send = (ticketId: number, feedback: string, isShow = false) => ({
+    ticketId,
+    feedback,
+    isShow,
+  });
+
+  it('keeps the member’s feedback on their checked-in ticket, answered as "Secret" to them alone', async () => {
+    const { api, client, tokenOf } = setup();
+    const reply = await client.post('acFeedback/create', send(501, '謝謝'), tokenOf(demo.id));
+    expect(reply).toMatchObject({ status: 200 });
+    const row = api.server.db.content.feedback.find((f) => f.ticketId === 501)!;
+    expect(row).toMatchObject({ activityId: 18, payerId: demo.id, content: '謝謝', isShow: false });
+    const body = { activityId: 18, max: 100, offset: 0 };
+    const mine = await client.post('activity/getActivityFeedback', body, tokenOf(demo.id));
+    expect(mine.result).toMatchObject({
+      selfFeedbackList: [{ id: row.id, status: 'Secret' }],
+    });
+    const guest = await client.post('activity/getActivityFeedback', body, '');
+    expect((guest.result as { feedbackList: { id: number }[] }).feedbackList).not.toContainEqual(
+      expect.objectContaining({ id: row.id }),
+    );
+  });
+
+  it.each([
+    ['another member’s ticket', 505, '好棒', '查無此票券'],
+    ['a ticket not checked in', 502, '好棒', '完成報到後才能填寫心得'],
+    ['an empty text', 501, '  ', '欄位「feedback」不可為空'],
+    ['a text over 1000 characters', 501, '感'.repeat(1001), '欄位「feedback」不可超過 1000 個字'],
+  ])('refuses %s with its message', async (_case, ticketId, text, message) => {
+    const { api, client, tokenOf } = setup();
+    const before = api.server.db.content.feedback.length;
+    const reply = await client.post('acFeedback/create', send(ticketId, text), tokenOf(demo.id));
+    expect(reply.status).not.toBe(200);
+    expect(reply.message).toBe(message);
+    expect(api.server.db.content.feedback).toHaveLength(before);
+  });
+
+  it('asks for a signed-in member', async () => {
+    const { client } = setup();
+    expect((await client.post('acFeedback/create', send(501, '謝謝'), '')).status).toBe(401);
+  });
+});
+
 describe('booking', () => {
   const book = (sessionIds: number[]) => ({
     payer: { fullName: '林晴光' },

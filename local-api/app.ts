@@ -100,6 +100,12 @@ function bearer(c: Context): string {
   return header.startsWith('Bearer ') ? header.slice('Bearer '.length).trim() : '';
 }
 
+// The socket's address as the Node server hands it on; nothing when called in-process.
+function remoteAddress(c: Context): string {
+  const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
+  return env?.incoming?.socket?.remoteAddress ?? '';
+}
+
 /** The stand-in of the foundation's REST server, with the built app beside it. */
 export function createLocalApi(options: LocalApiOptions): LocalApi {
   const clock = new ServerClock();
@@ -140,15 +146,16 @@ export function createLocalApi(options: LocalApiOptions): LocalApi {
     if (method !== endpoint.method) throw new ApiError(405, '請求方式錯誤');
     const token = bearer(c);
     const origin = new URL(c.req.url).origin;
+    const address = remoteAddress(c);
     // Who is calling is settled before what they sent, as a real server does.
     if (endpoint.auth === 'required') {
       const account = authenticate(server, token);
       const checked = checkParams(params, endpoint.keys ?? {}, method === 'GET');
-      return endpoint.handle({ server, params: checked, token, account, origin });
+      return endpoint.handle({ server, params: checked, token, account, origin, address });
     }
     const account = endpoint.auth === 'optional' && token ? authenticate(server, token) : undefined;
     const checked = checkParams(params, endpoint.keys ?? {}, method === 'GET');
-    return endpoint.handle({ server, params: checked, token, account, origin });
+    return endpoint.handle({ server, params: checked, token, account, origin, address });
   };
 
   app.all(`${API_PREFIX}*`, async (c) => {

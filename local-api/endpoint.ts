@@ -27,6 +27,8 @@ export interface Call {
   account: Account | undefined;
   /** The origin the request came to, for addresses handed out. */
   origin: string;
+  /** The caller's network address; "" when the transport gives none. */
+  address: string;
 }
 
 export interface Endpoint {

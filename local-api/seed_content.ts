@@ -7,6 +7,7 @@ import {
   lessonMaker,
   mediaCourses,
 } from './seed_lessons.ts';
+import { courseListCourses, MANY_COURSES_TAG } from './seed_course_list.ts';
 import { homeBanners, HOME_PICTURES } from './seed_home.ts';
 import { seedNotices, type NoticeRow } from './seed_notices.ts';
 import { lotPictureUrls } from './lot_pictures.ts';
@@ -125,10 +126,13 @@ export interface CourseRow {
   contentImgUrl: string;
   isGroup: boolean;
   clickCount: number;
-  lessonUnit: string;
+  /** Missing for a course that counts its lessons in the default unit. */
+  lessonUnit?: string;
   tagIds: number[];
   publishDate: number;
   lessons: LessonRow[];
+  /** Listed by the course list only, never in the home feed. */
+  hiddenFromFeed?: boolean;
 }
 
 export interface TreeRow {
@@ -511,11 +515,12 @@ export function seedContent(now: number): ContentDb {
       },
       ...more.feedback,
     ],
-    courses: [...courses(today), ...mediaCourses(today)],
+    courses: [...courses(today), ...mediaCourses(today), ...courseListCourses(today)],
     tags: [
       { id: 1, label: '親子教養', imgUrl: pic('tag-1') },
       { id: 2, label: '品格教育', imgUrl: pic('tag-2') },
       { id: 3, label: '心靈成長', imgUrl: pic('tag-3') },
+      MANY_COURSES_TAG,
     ],
     banners: homeBanners(),
     hot: [

@@ -13,6 +13,9 @@ import {
   ticketJson,
 } from './content_views.ts';
 import { EDU_LIST, payerRecordOf } from './payer.ts';
+import { fieldSettingOf } from '../seed_field_settings.ts';
+
+const ON_FILE_KEYS = ['sin', 'birthday', 'gender', 'addrLine2', 'education', 'educationOptionName'];
 
 export const activityOf = (server: Server, id: unknown) =>
   found(
@@ -155,22 +158,19 @@ export const activityEndpoints: Record<string, AnyEndpoint> = {
     keys: { activityId: 'integer' },
     handle({ server, params, account }) {
       const row = activityOf(server, params.activityId);
+      const { setting, ...questions } = fieldSettingOf(row);
       return ok({
-        setting: {
-          nameStatus: 'Required',
-          cellphoneStatus: 'Required',
-          emailStatus: 'Required',
-          genderStatus: 'Display',
-          birthdayStatus: 'Display',
-          sinStatus: 'None',
-          addressStatus: row.isProgramme ? 'None' : 'Display',
-          eduStatus: 'Display',
-        },
-        payer: account ? payerRecordOf(account) : {},
+        setting,
+        payer: account
+          ? {
+              fullName: account.lastName + account.firstName,
+              // The keys the member never filled come as null, as the foundation's server sends them.
+              ...Object.fromEntries(ON_FILE_KEYS.map((key) => [key, null])),
+              ...payerRecordOf(account),
+            }
+          : {},
         eduList: EDU_LIST,
-        activityCustomFields: [],
-        sessionCustomFields: Object.fromEntries(row.sessions.map((s) => [String(s.id), []])),
-        educationCustomFieldId: 'cf-education',
+        ...questions,
       });
     },
   },

@@ -166,6 +166,18 @@ export function courseJson(row: CourseRow, account: Account | undefined, db: Con
   };
 }
 
+/** A course as a row of the course list: the caller's mark, no lessons, the unit only when set. */
+export function courseRowJson(row: CourseRow, account: Account | undefined, db: ContentDb) {
+  const summary = courseSummaryJson(row);
+  return {
+    ...summary,
+    description: row.description,
+    imgUrl: row.imgUrl,
+    isFavorite: favoritesOf(db, account).courses.has(row.id),
+    lessonCounts: summary.lessonCount,
+  };
+}
+
 /** A course as the home feed's newest courses carry it. */
 export function courseSummaryJson(row: CourseRow, lesson = row.lessons[0]) {
   return {

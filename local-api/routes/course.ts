@@ -2,7 +2,13 @@ import { dateText } from '../dates.ts';
 import type { AnyEndpoint, Server } from '../endpoint.ts';
 import { ok } from '../envelope.ts';
 import { bad, found, none, notFound, oneOf, page, PAGE_KEYS } from './common.ts';
-import { activityJson, courseJson, favoritesOf, lessonJson } from './content_views.ts';
+import {
+  activityJson,
+  courseJson,
+  courseRowJson,
+  favoritesOf,
+  lessonJson,
+} from './content_views.ts';
 
 const courseOf = (server: Server, id: unknown) =>
   found(
@@ -43,21 +49,16 @@ export const courseEndpoints: Record<string, AnyEndpoint> = {
       const tagged = tagFilter(params.tagId);
       const now = server.clock.now();
       const activities = content.activities.filter((row) => tagged(row.tagIds));
-      const withActivities = tab !== 'Course';
-      const listOf = <T>(rows: T[], shown: boolean) => (shown ? page(rows, params) : []);
+      const open = tab === 'Course' ? [] : activities.filter((row) => row.bookEndDate >= now);
+      const courses = tab === 'Activity' ? [] : content.courses.filter((row) => tagged(row.tagIds));
+      const closed = tab === 'ALL' ? activities.filter((row) => row.bookEndDate < now) : [];
+      // The three lists are one sequence, so "offset" counts the items of all three.
+      const shown = page([...open, ...courses, ...closed], params);
+      const from = <T>(rows: readonly T[]) => shown.filter((row) => rows.includes(row as T)) as T[];
       return ok({
-        bookActivityList: listOf(
-          activities.filter((row) => row.bookEndDate >= now),
-          withActivities,
-        ).map((row) => activityJson(row, account, content)),
-        courseList: listOf(
-          content.courses.filter((row) => tagged(row.tagIds)),
-          tab !== 'Activity',
-        ).map((row) => courseJson(row, account, content)),
-        finishActivityList: listOf(
-          activities.filter((row) => row.bookEndDate < now),
-          withActivities,
-        ).map((row) => activityJson(row, account, content)),
+        bookActivityList: from(open).map((row) => activityJson(row, account, content)),
+        courseList: from(courses).map((row) => courseRowJson(row, account, content)),
+        finishActivityList: from(closed).map((row) => activityJson(row, account, content)),
       });
     },
   },

@@ -53,7 +53,8 @@ export const homeEndpoints: Record<string, AnyEndpoint> = {
         hotList,
         lastActivityList: open.map((row) => activityJson(row, account, content)),
         tagList: content.tags,
-        lastCourseList: [...content.courses]
+        lastCourseList: content.courses
+          .filter((row) => row.hiddenFromFeed !== true)
           .sort((a, b) => b.publishDate - a.publishDate)
           .map((row) => courseSummaryJson(row)),
       });

@@ -1,6 +1,7 @@
 import { ApiError, MESSAGES, ok } from '../envelope.ts';
 import type { AnyEndpoint } from '../endpoint.ts';
 import { hashPassword, verifyPassword } from '../passwords.ts';
+import { limitRate } from '../rate_limit.ts';
 import type { Account } from '../seed.ts';
 import { objectUrl, pictureKindOf } from '../uploads.ts';
 import { fromBase64 } from '../web_crypto.ts';
@@ -192,9 +193,11 @@ export const payerEndpoints: Record<string, AnyEndpoint> = {
     method: 'POST',
     auth: 'optional',
     keys: { email: 'text' },
-    handle: ({ server, params }) => {
-      const email = String(params.email).trim().toLowerCase();
-      return ok(server.db.accounts.some((row) => row.email === email && !row.disabled));
+    handle: (call) => {
+      limitRate(call, 'payer/checkEmailRegister', 10);
+      const email = String(call.params.email).trim().toLowerCase();
+      if (!EMAIL.test(email)) throw bad('電子郵件格式錯誤');
+      return ok(call.server.db.accounts.some((row) => row.email === email && !row.disabled));
     },
   },
   'payer/forgotPassword': {

@@ -19,7 +19,8 @@ export interface LessonData {
   readonly youtubeLink: string;
   readonly homeImgUrl: string;
   readonly contentImgUrl: string;
-  readonly isFavoriteByPayer: boolean;
+  /** Overwritten by the lesson page with what "lesson/like" answers. */
+  isFavoriteByPayer: boolean;
   /** The user's progress; the lesson page sets a new one when it saves progress. */
   record: LessonRecord | undefined;
 }

@@ -11,7 +11,7 @@ import {
   GlobalRemoteDataHome,
   type GlobalRemoteDataHomeHolder,
 } from '#/state/global_remote_data_home';
-import { PageLoads, pageOf, type ListFlags } from '#/state/page_loads';
+import { PageLoads, pageOf, type ListFlags, type PageOutcome } from '#/state/page_loads';
 import { UserInfoManager, type UserInfoSession } from '#/state/user_info_manager';
 import { ApiHelper, type ApiClient } from '#/utils/api';
 import type { ScreenContext } from '#/utils/toast/toast';
@@ -92,7 +92,11 @@ export class GlobalRemoteDataCourseHolder extends ChangeNotifier {
     return maps[kind]?.get(tagId) === true;
   }
 
-  updateAllDataListByTagId(context: ScreenContext, tagId: number, reset = false): Promise<void> {
+  updateAllDataListByTagId(
+    context: ScreenContext,
+    tagId: number,
+    reset = false,
+  ): Promise<PageOutcome> {
     return this.loads.load({
       key: `all:${tagId}`,
       reset,
@@ -141,7 +145,7 @@ export class GlobalRemoteDataCourseHolder extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  updateLessonRecords(context: ScreenContext, reset = false): Promise<void> {
+  updateLessonRecords(context: ScreenContext, reset = false): Promise<PageOutcome> {
     return this.loadOwn({
       key: 'records',
       reset,
@@ -153,7 +157,7 @@ export class GlobalRemoteDataCourseHolder extends ChangeNotifier {
     });
   }
 
-  updateTicketDataList(context: ScreenContext, reset = false): Promise<void> {
+  updateTicketDataList(context: ScreenContext, reset = false): Promise<PageOutcome> {
     return this.loadOwn({
       key: 'tickets',
       reset,
@@ -174,7 +178,7 @@ export class GlobalRemoteDataCourseHolder extends ChangeNotifier {
     list: L;
     fetch: (offset: number) => Promise<Json | undefined>;
     build: (item: Json) => OwnLists[L];
-  }): Promise<void> {
+  }): Promise<PageOutcome> {
     return this.loads.load({
       key: own.key,
       reset: own.reset,
@@ -208,7 +212,7 @@ export class GlobalRemoteDataCourseHolder extends ChangeNotifier {
       key: string;
       build: (item: Json) => T;
     },
-  ): Promise<void> {
+  ): Promise<PageOutcome> {
     return this.loads.load({
       key: `${tabName}:${tagId}`,
       reset,

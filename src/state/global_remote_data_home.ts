@@ -12,7 +12,7 @@ import {
 import { TagData } from '#/data_model/tag';
 import { watchAccount } from '#/state/account_watch';
 import { ChangeNotifier } from '#/utils/change_notifier';
-import { PageLoads, pageOf } from '#/state/page_loads';
+import { PageLoads, pageOf, type PageOutcome } from '#/state/page_loads';
 import { UserInfoManager, type UserInfoSession } from '#/state/user_info_manager';
 import { ApiHelper, type ApiClient } from '#/utils/api';
 import { TimeUtils } from '#/utils/time';
@@ -91,7 +91,7 @@ export class GlobalRemoteDataHomeHolder extends ChangeNotifier {
     context: ScreenContext,
     index: LikeTabIndex,
     reset = false,
-  ): Promise<void> {
+  ): Promise<PageOutcome> {
     return this.loads.load({
       key: `like:${index}`,
       reset,

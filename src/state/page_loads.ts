@@ -12,6 +12,13 @@ export interface ListFlags {
   setFinished(finished: boolean): void;
 }
 
+/**
+ * How a load ended: a page came; the server answered an error (it showed its message); the call
+ * rejected (no reply could be read); nothing was asked (busy or at the end); or the page came
+ * after its list was reset and was dropped.
+ */
+export type PageOutcome = 'loaded' | 'failed' | 'rejected' | 'skipped' | 'stale';
+
 export interface PageLoad<P> {
   /** Names the list among the cache's lists. */
   key: string;
@@ -40,23 +47,25 @@ export class PageLoads {
 
   constructor(private readonly onChange: () => void) {}
 
-  async load<P>(load: PageLoad<P>): Promise<void> {
+  async load<P>(load: PageLoad<P>): Promise<PageOutcome> {
     const { key, reset, flags } = load;
-    if (flags.isBusy() && !reset) return;
+    if (flags.isBusy() && !reset) return 'skipped';
     if (reset || flags.isFinished() === undefined) flags.setFinished(false);
-    if (flags.isFinished()) return;
+    if (flags.isFinished()) return 'skipped';
     flags.setBusy(true);
     const ticket = ++this.last;
     this.current.set(key, ticket);
     const offset = reset ? 0 : load.held();
     let page: P | undefined;
+    let rejected = false;
     try {
       const reply = await load.fetch(offset);
       if (reply !== undefined && this.current.get(key) === ticket) page = load.build(reply);
     } catch (error) {
+      rejected = true;
       console.warn(`cache: a page of ${key} could not be loaded`, error);
     }
-    if (this.current.get(key) !== ticket) return;
+    if (this.current.get(key) !== ticket) return 'stale';
     this.current.delete(key);
     if (page !== undefined) {
       load.apply(page, reset);
@@ -66,6 +75,8 @@ export class PageLoads {
     }
     flags.setBusy(false);
     this.onChange();
+    if (page !== undefined) return 'loaded';
+    return rejected ? 'rejected' : 'failed';
   }
 
   /** Makes the loads of these lists stale, as when their owner signed out. */

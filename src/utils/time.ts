@@ -98,7 +98,7 @@ export const TimeUtils = {
   },
 
   /** Both dates without the hour, joined by " ~ ". */
-  getDisplayDateInterval(start: Date, end: Date): string {
+  getDisplayDateInterval(start: Date | undefined, end: Date | undefined): string {
     return `${TimeUtils.getDisplayDate(start)} ~ ${TimeUtils.getDisplayDate(end)}`;
   },
 

@@ -34,6 +34,8 @@ const GLYPHS = {
       <path d="M5.4 4.8v4.8h4.8" />
     </g>
   ),
+  add: <path {...stroke} d="M12 5.5v13M5.5 12h13" />,
+  remove: <path {...stroke} d="M5.5 12h13" />,
   close: <path {...stroke} d="M6.5 6.5l11 11M17.5 6.5l-11 11" />,
   play_arrow: (
     <path d="M8 5.2v13.6a.8.8 0 0 0 1.2.7l10.4-6.8a.8.8 0 0 0 0-1.4L9.2 4.5A.8.8 0 0 0 8 5.2Z" />
@@ -43,12 +45,41 @@ const GLYPHS = {
   fullscreen_exit: (
     <path {...stroke} d="M9.5 4.5v5h-5M19.5 9.5h-5v-5M14.5 19.5v-5h5M4.5 14.5h5v5" />
   ),
+  share: (
+    <g {...stroke} strokeWidth={2}>
+      <circle cx="18" cy="5.5" r="2.5" />
+      <circle cx="6" cy="12" r="2.5" />
+      <circle cx="18" cy="18.5" r="2.5" />
+      <path d="M8.2 10.8 15.8 6.7M8.2 13.2l7.6 4.1" />
+    </g>
+  ),
+  playlist_play: <path d="M3 6h12v2H3Zm0 4h12v2H3Zm0 4h8v2H3Zm13 0v6l5-3Z" />,
+  keyboard_arrow_up: <path {...stroke} d="M7 14.2 12 9.2l5 5" />,
+  video_collection: (
+    <path
+      fillRule="evenodd"
+      d="M4 6H2v14a2 2 0 0 0 2 2h14v-2H4Zm16-4H8a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2Zm-8 12.5v-9l6 4.5Z"
+    />
+  ),
+  play_circle_outline: (
+    <path
+      fillRule="evenodd"
+      d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16Zm-2-3.5 6-4.5-6-4.5Z"
+    />
+  ),
   // The glyphs of the app's icon fonts, named by their font and code point.
   // The activity mark, which the cards also use for a place: a map pin with a star cut out.
   'ActivityInfoIcons:0xE804': (
     <path
       fillRule="evenodd"
       d="M12 1.8a7.7 7.7 0 0 0-7.7 7.7c0 5.6 7.7 12.7 7.7 12.7s7.7-7.1 7.7-12.7A7.7 7.7 0 0 0 12 1.8Zm0 3.9 1.2 2.6 2.8.3-2.1 1.9.6 2.8-2.5-1.4-2.5 1.4.6-2.8-2.1-1.9 2.8-.3Z"
+    />
+  ),
+  // The session date mark: a calendar leaf with two rings and a row of days.
+  'ActivityInfoIcons:0xE806': (
+    <path
+      fillRule="evenodd"
+      d="M7 2h2v2h6V2h2v2h2.5A1.5 1.5 0 0 1 21 5.5v14a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 19.5v-14A1.5 1.5 0 0 1 4.5 4H7Zm-2 6v11h14V8ZM7 11h3v3H7Zm4.5 0h3v3h-3Zm4.5 0h3v3h-3Z"
     />
   ),
   // The date mark: a calendar leaf with its rings and a filled day.

@@ -15,7 +15,7 @@ import {
   type FormErrors,
   type RegisterErrorKey,
   type RegisterForm,
-} from '#/ui/login/form_checks';
+} from '#/ui/page_kit/form_checks';
 import { FormButton } from '#/ui/login/form_page';
 import { useBusyFlag } from '#/ui/page_kit/busy_flag';
 import { topContext } from '#/ui/page_kit/close_page';

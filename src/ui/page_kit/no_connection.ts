@@ -16,3 +16,24 @@ export async function orNoConnection<T>(
     return undefined;
   }
 }
+
+/**
+ * Runs a page's request and reads its reply; a reply that could not be read, or that `read`
+ * refuses (throws or gives undefined), is reported here and gives nothing.
+ */
+export async function readOrNoConnection<T>(
+  context: BuildContext,
+  request: Promise<unknown>,
+  read: (reply: unknown) => T | undefined,
+): Promise<T | undefined> {
+  const reply = await orNoConnection(context, request);
+  if (reply === undefined) return undefined;
+  let value: T | undefined;
+  try {
+    value = read(reply);
+  } catch {
+    value = undefined;
+  }
+  if (value === undefined) ToastUtils.toast(context, NO_CONNECTION);
+  return value;
+}

@@ -4,7 +4,7 @@ import { UserInfoManager } from '#/state/user_info_manager';
 import { TMLoadingBar } from '#/ui/custom_widgets/tm_loading';
 import { TMMainButton } from '#/ui/custom_widgets/tm_main_button';
 import { AvatarRegion } from '#/ui/home/pages/account/avatar_region';
-import { birthYearOptions } from '#/ui/home/pages/account/birthday_parts';
+import { birthYearOptions } from '#/ui/page_kit/birthday_parts';
 import {
   buildSaveBody,
   checkDataValid,

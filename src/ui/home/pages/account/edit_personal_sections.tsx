@@ -13,7 +13,7 @@ import {
   clampDay,
   MONTH_OPTIONS,
   type BirthdayParts,
-} from '#/ui/home/pages/account/birthday_parts';
+} from '#/ui/page_kit/birthday_parts';
 import type {
   EduOption,
   ErrorTexts,

@@ -7,8 +7,8 @@ import {
   isRealDay,
   NO_BIRTHDAY,
   type BirthdayParts,
-} from '#/ui/home/pages/account/birthday_parts';
-import { checkPhone } from '#/ui/login/form_checks';
+} from '#/ui/page_kit/birthday_parts';
+import { checkPhone } from '#/ui/page_kit/form_checks';
 import { NO_CITY_CHOSEN } from '#/utils/address_helper';
 import { KestUtils } from '#/utils/kest';
 import { RegionCodesHelper } from '#/utils/region_codes';

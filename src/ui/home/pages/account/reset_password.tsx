@@ -7,7 +7,7 @@ import {
   checkChangePasswordForm,
   type ChangePasswordErrorKey,
   type ChangePasswordForm,
-} from '#/ui/login/form_checks';
+} from '#/ui/page_kit/form_checks';
 import { FormButton } from '#/ui/login/form_page';
 import { useBusyFlag } from '#/ui/page_kit/busy_flag';
 import { useClosePage } from '#/ui/page_kit/close_page';

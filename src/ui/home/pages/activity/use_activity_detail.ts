@@ -7,25 +7,14 @@ import {
 import type { BuildContext } from '#/ui/navigator/navigator';
 import { useBuildContext } from '#/ui/navigator/page_scope';
 import { useClosePage } from '#/ui/page_kit/close_page';
-import { NO_CONNECTION, orNoConnection } from '#/ui/page_kit/no_connection';
+import { readOrNoConnection } from '#/ui/page_kit/no_connection';
 import { ApiHelper } from '#/utils/api';
-import { ToastUtils } from '#/utils/toast/toast';
 
 /** The activity, or undefined once the failure has been told: the server's message or ours. */
-async function fetchActivity(
-  context: BuildContext,
-  activityId: number,
-): Promise<ActivityShowData | undefined> {
-  const reply = await orNoConnection(context, ApiHelper().activityShow(context, activityId));
-  if (reply === undefined) return undefined;
-  try {
-    return ActivityShowData.fromJson(reply);
-  } catch {
-    // A reply the app cannot read counts as no reply.
-    ToastUtils.toast(context, NO_CONNECTION);
-    return undefined;
-  }
-}
+const fetchActivity = (context: BuildContext, activityId: number) =>
+  readOrNoConnection(context, ApiHelper().activityShow(context, activityId), (reply) =>
+    ActivityShowData.fromJson(reply),
+  );
 
 /**
  * The activity the page shows and the one routine that loads it. A failed load, the first or a

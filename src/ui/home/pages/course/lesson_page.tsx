@@ -1,13 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { observeAppLifecycle } from '#/platform/app_lifecycle';
 import { systemClock } from '#/platform/clock';
 import { currentDisplay } from '#/platform/display';
+import { observeSize } from '#/platform/element_size';
+import { motion } from '#/platform/motion';
 import { videoPlayers } from '#/platform/video_controller';
 import { useWatch } from '#/utils/change_notifier';
 import { Providers } from '#/state/providers';
 import { TMBackButton } from '#/ui/custom_widgets/tm_back_button';
 import { TMLoadingBar } from '#/ui/custom_widgets/tm_loading';
 import { LessonControls } from '#/ui/home/pages/course/lesson_controls';
+import { LessonDrawer, LessonMiniBar } from '#/ui/home/pages/course/lesson_drawer';
+import { LessonDrawerState } from '#/ui/home/pages/course/lesson_drawer_state';
+import { LessonContentPanel } from '#/ui/home/pages/course/lesson_panel';
 import { LessonPageState } from '#/ui/home/pages/course/lesson_page_state';
 import { LessonPlayer } from '#/ui/home/pages/course/lesson_player';
 import { NO_CONNECTION } from '#/ui/page_kit/no_connection';
@@ -19,6 +24,7 @@ import {
 } from '#/ui/navigator/page_scope';
 import { useScreenSize } from '#/ui/theme';
 import { ApiHelper } from '#/utils/api';
+import { DynamicLinks } from '#/utils/dynamic_links';
 import { ScreenHelper } from '#/utils/screen_direction';
 import { settings, videoLinkPrefixes } from '#/utils/settings';
 import { ToastUtils } from '#/utils/toast/toast';
@@ -27,6 +33,7 @@ import '#/ui/home/pages/course/lesson_page.css';
 interface Held {
   page: LessonPageState;
   controls: LessonControls;
+  drawer: LessonDrawerState;
 }
 
 /** The page of "/course/course_lesson": plays one lesson of a course, as video or as audio. */
@@ -57,11 +64,12 @@ export function LessonPage() {
       args,
     );
     const controls = new LessonControls(page, display, ScreenHelper);
+    const drawer = new LessonDrawerState(motion(), systemClock);
     const stopLifecycle = observeAppLifecycle((state) => page.onLifecycle(state));
     const stopTurning = display.onTurn(() => controls.onTurn(display.isLandscape()));
     // Right after the first frame, as the page reads its argument and the screen then.
     const start = setTimeout(() => {
-      setHeld({ page, controls });
+      setHeld({ page, controls, drawer });
       controls.onTurn(display.isLandscape());
       void page.fetchData();
       void ScreenHelper.toFree();
@@ -70,6 +78,7 @@ export function LessonPage() {
       clearTimeout(start);
       page.dispose();
       controls.dispose();
+      drawer.dispose();
       stopTurning();
       stopLifecycle();
     };
@@ -79,7 +88,7 @@ export function LessonPage() {
   return <LessonFrame {...held} />;
 }
 
-function LessonFrame({ page, controls }: Held) {
+function LessonFrame({ page, controls, drawer }: Held) {
   useWatch(page);
   const { width } = useScreenSize();
   const full = controls.isFullScreen;
@@ -93,10 +102,46 @@ function LessonFrame({ page, controls }: Held) {
       </div>
     );
   }
+  if (full) {
+    return (
+      <div className="lesson-frame full-screen">
+        <LessonPlayer page={page} controls={controls} sideInsets />
+      </div>
+    );
+  }
   return (
-    <div className={`lesson-frame ${full ? 'full-screen' : 'portrait'}`}>
-      <LessonPlayer page={page} controls={controls} sideInsets={full} />
-      {!full && <BackButton />}
+    <div className="lesson-frame portrait">
+      <LessonBody page={page} controls={controls} drawer={drawer} />
+      <BackButton />
+    </div>
+  );
+}
+
+/** The portrait body (`_buildBody`): the player, the content panel, the mini bar and the drawer. */
+function LessonBody({ page, controls, drawer }: Held) {
+  useWatch(drawer);
+  const context = useBuildContext();
+  const body = useRef<HTMLDivElement>(null);
+  // The drawer's heights follow the body, so a turned or resized screen keeps them in bounds.
+  useEffect(() => {
+    if (!body.current) return;
+    return observeSize(body.current, (size) => drawer.setSize(size));
+  }, [drawer]);
+  const share = () => {
+    const lesson = page.currentLesson;
+    if (!lesson) return;
+    void DynamicLinks().shareDynamicLink(context, '/course/course_lesson', {
+      lessonId: String(lesson.id),
+      cId: String(page.courseId ?? ''),
+    });
+  };
+  return (
+    <div ref={body} className="lesson-body">
+      <LessonPlayer page={page} controls={controls} sideInsets={false} />
+      <LessonContentPanel page={page} onShare={share} />
+      <div className="lesson-strip" />
+      {page.hasLessonList && !drawer.drawerOpen && <LessonMiniBar page={page} drawer={drawer} />}
+      {page.hasLessonList && !drawer.drawerClosed && <LessonDrawer page={page} drawer={drawer} />}
     </div>
   );
 }

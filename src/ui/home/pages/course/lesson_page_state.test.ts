@@ -217,3 +217,37 @@ describe('the hand-over to background audio', () => {
     expect(audio.made).toEqual([]);
   });
 });
+
+describe('the lesson favourite', () => {
+  it('marks the lesson in the list and as the current lesson with the reply', async () => {
+    const { page, open } = await setup({ lessonId: 8 });
+    await open();
+    const current = page.currentLesson;
+    if (!current) throw new Error('no lesson');
+    expect(current.isFavoriteByPayer).toBe(true);
+    await page.likeLesson(current);
+    expect(page.currentLesson?.isFavoriteByPayer).toBe(false);
+    expect(page.lessonList.find((row) => row.id === 8)?.isFavoriteByPayer).toBe(false);
+    const other = page.lessonList[1];
+    if (!other) throw new Error('no second lesson');
+    await page.likeLesson(other);
+    expect([other.isFavoriteByPayer, page.currentLesson?.isFavoriteByPayer]).toEqual([true, false]);
+  });
+
+  it('leaves the marks after a failure, and tells a guest to sign in, sending nothing', async () => {
+    const member = await setup({ lessonId: 8 });
+    await member.open();
+    local.disconnect('lesson/like', { times: 1 });
+    local.answer('lesson/like', { status: 500, message: '伺服器忙碌中' }, { times: 1 });
+    await member.page.likeLesson(member.page.currentLesson!);
+    await member.page.likeLesson(member.page.currentLesson!);
+    expect(member.page.currentLesson?.isFavoriteByPayer).toBe(true);
+    expect(member.onNoConnection).toHaveBeenCalledTimes(1);
+
+    const guest = await setup({ lessonId: 8 }, { guest: true });
+    await guest.open();
+    await guest.page.likeLesson(guest.page.currentLesson!);
+    expect(guest.toast).toHaveBeenCalledWith(context, SIGN_IN_FIRST);
+    expect(local.sent('lesson/like')).toHaveLength(1);
+  });
+});

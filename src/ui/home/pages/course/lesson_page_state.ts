@@ -12,13 +12,14 @@ import {
   type VideoLinkPrefixes,
 } from '#/ui/home/pages/course/lesson_rules';
 import type { BuildContext } from '#/ui/navigator/navigator';
+import { SIGN_IN_FIRST } from '#/ui/page_kit/card_like';
 import type { RouteArgs } from '#/ui/routes';
 import type { ApiClient } from '#/utils/api';
 
 /** What the lesson page works with; the page hands the app's own, tests the fakes. */
 export interface LessonPageDeps {
   context: BuildContext;
-  api: Pick<ApiClient, 'lessonShow' | 'lessonClick' | 'lessonRecordUpdate'>;
+  api: Pick<ApiClient, 'lessonShow' | 'lessonClick' | 'lessonRecordUpdate' | 'lessonLike'>;
   user: { readonly isLogined: boolean };
   player: BackgroundPlayerHolder;
   videoPlayers: VideoPlayerFactory;
@@ -30,7 +31,7 @@ export interface LessonPageDeps {
   closePage: () => void;
 }
 
-export const SIGN_IN_FIRST = '請先登入';
+export { SIGN_IN_FIRST };
 
 /** The player's own settings: no controls of its own, starts at once, sound on, no loop. */
 export const VIDEO_SETTINGS = { autoPlay: true, muted: false, loop: false } as const;
@@ -283,6 +284,24 @@ export class LessonPageState extends ChangeNotifier {
     else target.record = { studyTime: seconds, lastUpdated: this.deps.clock.now() };
     const { api, context } = this.deps;
     await api.lessonRecordUpdate(context, lesson.id, seconds, keepalive).catch(() => undefined);
+  }
+
+  /** Toggles a lesson's favourite; the reply marks it in the list and as the current lesson. */
+  async likeLesson(lesson: LessonData): Promise<void> {
+    const { api, context } = this.deps;
+    if (!this.deps.user.isLogined) return this.deps.toast(context, SIGN_IN_FIRST);
+    let reply: Json | undefined;
+    try {
+      reply = await api.lessonLike(context, lesson.id);
+    } catch {
+      if (!this.isDisposed) this.deps.onNoConnection();
+      return;
+    }
+    if (this.isDisposed || typeof reply !== 'boolean') return;
+    const listed = this.lessonList.find((row) => row.id === lesson.id);
+    if (listed) listed.isFavoriteByPayer = reply;
+    if (this.currentLesson?.id === lesson.id) this.currentLesson.isFavoriteByPayer = reply;
+    this.changed();
   }
 
   /** The app left the screen or came back. */

@@ -1,6 +1,5 @@
 import { lazyPage } from '#/ui/navigator/lazy_page';
 import type { PageEntries } from '#/ui/navigator/navigator_view';
-import { PlaceholderPage } from '#/ui/placeholder_page';
 import type { RouteCall } from '#/ui/routes';
 import { withId, type LinkRoutes } from '#/utils/dynamic_links';
 import type { PushKinds } from '#/utils/firebase';
@@ -26,12 +25,15 @@ export interface CourseRoutes {
 }
 
 export const COURSE_PAGES: PageEntries<CourseRoutes> = {
-  '/course/course_detail': PlaceholderPage,
+  '/course/course_detail': lazyPage(
+    () => import('#/ui/home/pages/course/course_detail'),
+    'CourseDetail',
+  ),
   '/course/course_lesson': lazyPage(
     () => import('#/ui/home/pages/course/lesson_page'),
     'LessonPage',
   ),
-  '/course/list': PlaceholderPage,
+  '/course/list': lazyPage(() => import('#/ui/home/pages/course/course_list'), 'CourseList'),
 };
 
 const detail = (id: number): RouteCall => ({ name: '/course/course_detail', args: id });

@@ -1,5 +1,5 @@
+import { lazyPage } from '#/ui/navigator/lazy_page';
 import type { PageEntries } from '#/ui/navigator/navigator_view';
-import { PlaceholderPage } from '#/ui/placeholder_page';
 
 export interface ActivityMediaRoutes {
   /** The activity's id. */
@@ -7,5 +7,8 @@ export interface ActivityMediaRoutes {
 }
 
 export const ACTIVITY_MEDIA_PAGES: PageEntries<ActivityMediaRoutes> = {
-  '/activity/media/list': PlaceholderPage,
+  '/activity/media/list': lazyPage(
+    () => import('#/ui/home/pages/activity/activity_media/activity_media_list_page'),
+    'ActivityMediaListPage',
+  ),
 };

@@ -1,7 +1,7 @@
 import type { ActivityData } from '#/data_model/activity';
 import type { TicketData } from '#/data_model/ticket';
+import { lazyPage } from '#/ui/navigator/lazy_page';
 import type { PageEntries } from '#/ui/navigator/navigator_view';
-import { PlaceholderPage } from '#/ui/placeholder_page';
 
 export interface FeedbackRoutes {
   /** The feedback form, for one of the user's tickets of the activity; nothing opens it. */
@@ -11,6 +11,12 @@ export interface FeedbackRoutes {
 }
 
 export const FEEDBACK_PAGES: PageEntries<FeedbackRoutes> = {
-  '/feedback': PlaceholderPage,
-  '/feedback/list': PlaceholderPage,
+  '/feedback': lazyPage(
+    () => import('#/ui/home/pages/activity/feedback/feedback_page'),
+    'FeedbackPage',
+  ),
+  '/feedback/list': lazyPage(
+    () => import('#/ui/home/pages/activity/feedback/feedback_list_page'),
+    'FeedbackListPage',
+  ),
 };

@@ -1,40 +1,14 @@
 import type { ActivityData } from '#/data_model/activity';
-import type { Json, JsonObject } from '#/data_model/json';
+import type { JsonObject } from '#/data_model/json';
 import type { SessionData } from '#/data_model/session';
+import type {
+  CustomFieldModel,
+  TicketEntry,
+} from '#/ui/home/pages/activity/form/custom_field_model';
+import { lazyPage } from '#/ui/navigator/lazy_page';
 import type { PageEntries } from '#/ui/navigator/navigator_view';
 import { PlaceholderPage } from '#/ui/placeholder_page';
 import type { ApiEnvelope } from '#/utils/api';
-
-/**
- * One question of a ticket's form, made from an activity question or a session question of
- * "signUp/getActivityFieldSetting"; the page answering it writes `value` and `errorMsg`.
- */
-export interface CustomFieldModel {
-  /** The server's id, passed through unchanged. */
-  readonly id: Json;
-  /** "Text", "Select" or "Checkbox". */
-  readonly type: string;
-  readonly isRequired: boolean;
-  /** A session question's own amount, carried along. */
-  readonly priceModifier?: number;
-  readonly label: string;
-  /** The answer: the text, the chosen option's code or value, or a JSON array of them. */
-  value: string;
-  /** The server's option objects. */
-  readonly options: readonly JsonObject[];
-  /** The message under the question; "" for none. */
-  errorMsg: string;
-}
-
-/** One ticket of one session with its questions, answers and subtotal. */
-export interface TicketEntry {
-  readonly sessionId: number;
-  readonly sessionData: SessionData;
-  /** Starts at the session's price; chosen options add to it. */
-  totalPrice: number;
-  readonly customFields: CustomFieldModel[];
-  readonly sessionCustomFields: CustomFieldModel[];
-}
 
 /** What step 1 chose; every later step is handed these on. */
 export interface RegistrationArgs {
@@ -75,7 +49,10 @@ export interface RegistrationRoutes {
 }
 
 export const REGISTRATION_PAGES: PageEntries<RegistrationRoutes> = {
-  '/activity/form/1': PlaceholderPage,
+  '/activity/form/1': lazyPage(
+    () => import('#/ui/home/pages/activity/form/activity_form1'),
+    'ActivityForm1',
+  ),
   '/activity/form/2': PlaceholderPage,
   '/activity/form/2_2': PlaceholderPage,
   '/activity/form/confirmPassword': PlaceholderPage,

@@ -6,7 +6,7 @@ import {
   birthYearOptions,
   clampDay,
   isRealDay,
-} from '#/ui/home/pages/account/birthday_parts';
+} from '#/ui/page_kit/birthday_parts';
 
 const parts = (year: string, month: string, day: string) => ({ year, month, day });
 

@@ -2,11 +2,15 @@ import { UNSELECTED } from '#/ui/custom_widgets/tm_input_field';
 
 // Lower case only, as the server keeps addresses; the fields keep phone keyboards from capitalising.
 const EMAIL = /^[_a-z0-9-]+([.][_a-z0-9-]+)*@[a-z0-9-]+([.][a-z0-9-]+)*$/;
+
+/** The e-mail rule of the sign-up form, which the registration's payer form shares. */
+export const isValidEmail = (email: string): boolean => EMAIL.test(email);
 const PASSWORD = /^[0-9A-Za-z]{8,30}$/;
 const DIGITS = /^[0-9]+$/;
 
 export const PASSWORD_MESSAGE = '密碼為8-30位，包含英數字';
 export const MISMATCH_MESSAGE = '密碼不一致';
+export const EMAIL_MESSAGE = '請檢查電子郵件格式';
 
 /** The password rule of every form that sets a password: 8 to 30 letters and digits, both kinds. */
 export function isValidPassword(password: string): boolean {
@@ -50,7 +54,7 @@ export type FormErrors<K extends string> = Record<K, string>;
 export function checkRegisterForm(form: RegisterForm): FormErrors<RegisterErrorKey> {
   const phoneNumber = checkPhone(form.dialCode, form.phoneNumber);
   return {
-    email: EMAIL.test(form.email) ? '' : '請檢查電子郵件格式',
+    email: isValidEmail(form.email) ? '' : EMAIL_MESSAGE,
     lastName: form.lastName === '' ? '姓不可為空' : '',
     firstName: form.firstName === '' ? '名不可為空' : '',
     phoneNumber,

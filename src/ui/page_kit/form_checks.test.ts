@@ -4,7 +4,7 @@ import {
   checkRegisterForm,
   EMPTY_REGISTER_FORM,
   type RegisterForm,
-} from '#/ui/login/form_checks';
+} from '#/ui/page_kit/form_checks';
 
 const valid: RegisterForm = {
   email: 'new.member@qinghe.tw',

@@ -1,0 +1,117 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import type { ReactNode } from 'react';
+import { observeSize } from '#/platform/element_size';
+import type { ScrollController } from '#/ui/page_kit/scroll_controller';
+import { ListFooter } from '#/ui/page_kit/list_card';
+import { useScreenSize } from '#/ui/theme';
+
+interface Props {
+  count: number;
+  /** Each row's height, known before it is drawn. */
+  heightOf: (index: number) => number;
+  renderRow: (index: number) => ReactNode;
+  keyOf: (index: number) => string | number;
+  scrollController: ScrollController;
+  /** Accessible name of the list. */
+  label: string;
+}
+
+// Rows drawn beyond the view on each side, so a fling does not show empty space.
+const OVERSCAN = 6;
+
+/**
+ * A scrolling column whose rows are in the document only while they are near the view, so a list
+ * of thousands scrolls as one of ten.
+ */
+export function VirtualRows({ count, heightOf, renderRow, keyOf, scrollController, label }: Props) {
+  const screen = useScreenSize();
+  // eslint-disable-next-line react-hooks/incompatible-library -- the app is not built with the React compiler, so nothing memoizes around the virtualiser's functions
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollController.element,
+    estimateSize: heightOf,
+    overscan: OVERSCAN,
+    // The rows of the first screen are drawn at once, before the list has measured itself.
+    initialRect: { width: screen.width, height: screen.height },
+    observeElementRect: (instance, onChange) =>
+      instance.scrollElement ? observeSize(instance.scrollElement, onChange) : undefined,
+    getItemKey: keyOf,
+  });
+  return (
+    <div
+      ref={(element) => {
+        scrollController.element = element;
+      }}
+      onScroll={scrollController.onScroll}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+    >
+      <div
+        role="list"
+        aria-label={label}
+        style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+      >
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            role="listitem"
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              height: row.size,
+              transform: `translateY(${row.start}px)`,
+            }}
+          >
+            {renderRow(row.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+interface CardColumnProps {
+  /** The number of cards. */
+  count: number;
+  itemHeight: number;
+  footerText: string;
+  renderCard: (index: number) => ReactNode;
+  keyOf: (index: number) => string | number;
+  scrollController: ScrollController;
+  label: string;
+}
+
+const TOP_GAP = 6;
+const BOTTOM_GAP = 25;
+const FOOTER_HEIGHT = 60;
+
+/** A column of cards: a gap of 6, each card with 6 above and below, a gap of 25 and the footer. */
+export function CardColumn({
+  count,
+  itemHeight,
+  footerText,
+  renderCard,
+  keyOf,
+  ...rest
+}: CardColumnProps) {
+  const heightOf = (index: number) => {
+    if (index === 0) return TOP_GAP;
+    if (index <= count) return itemHeight + 12;
+    return index === count + 1 ? BOTTOM_GAP : FOOTER_HEIGHT;
+  };
+  return (
+    <VirtualRows
+      {...rest}
+      count={count + 3}
+      heightOf={heightOf}
+      keyOf={(index) => (index >= 1 && index <= count ? keyOf(index - 1) : `gap-${index - count}`)}
+      renderRow={(index) => {
+        if (index >= 1 && index <= count) {
+          return <div style={{ padding: '6px 0' }}>{renderCard(index - 1)}</div>;
+        }
+        return index === count + 2 ? <ListFooter text={footerText} /> : null;
+      }}
+    />
+  );
+}

@@ -6,6 +6,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { configDefaults } from 'vitest/config';
 import { createLocalApi, LOCAL_API_PATHS } from './local-api/app.ts';
+import { precompressDir } from './local-api/compression.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -48,6 +49,55 @@ function singleFileServiceWorker(): Plugin {
   };
 }
 
+/**
+ * The entry's style sheet goes into index.html itself: a linked one would hold the first paint
+ * until it arrived, though the splash needs none of it. The link stays, switched off (never
+ * fetched): the chunk loader looks for it before it adds a lazy page's sheets, and would
+ * otherwise add the entry's sheet once more, after the pages' own, where it would override them.
+ */
+function inlineEntryCss(): Plugin {
+  return {
+    name: 'inline-entry-css',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
+          (link, file: string) => {
+            const sheet = bundle[file];
+            if (sheet?.type !== 'asset') return link;
+            return `<style>${String(sheet.source)}</style>\n    <link rel="stylesheet" href="/${file}" disabled>`;
+          },
+        );
+      },
+    },
+  };
+}
+
+/**
+ * Brotli and gzip copies beside the built text files, for the local API to serve; last of all,
+ * once the service worker is written too.
+ */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        await precompressDir(outDir);
+      },
+    },
+  };
+}
+
 /** In development the local API answers on the dev server's own origin, as it does for `npm start`. */
 function localApi(): Plugin {
   return {
@@ -71,6 +121,7 @@ export default defineConfig({
   plugins: [
     react(),
     localApi(),
+    inlineEntryCss(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/platform',
@@ -79,12 +130,15 @@ export default defineConfig({
       injectRegister: false,
       manifestFilename: 'manifest.webmanifest',
       manifest: MANIFEST,
+      // The icons and the manifest are in public/, which the patterns cover: each is listed once.
+      includeManifestIcons: false,
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,svg,png,webp}'],
         buildPlugins: { vite: [singleFileServiceWorker()] },
       },
       devOptions: { enabled: false },
     }),
+    precompress(),
   ],
   resolve: {
     alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../local-api/seed.ts';
 import type { RouteArgs, RouteCall } from '../src/ui/routes.ts';
-import { holdClock as holdPageClock, useApp } from './fixtures.ts';
+import { appSplash, holdClock as holdPageClock, useApp } from './fixtures.ts';
 import { seededCalls } from './seeded_routes.ts';
 
 const app = useApp();
@@ -21,7 +21,7 @@ describe('the app shell', () => {
   it('opens at the splash route', async () => {
     await app.open();
     await expect.poll(() => app.stack()).toEqual(['/splash']);
-    await app.page.getByRole('img', { name: '晴光果園' }).waitFor();
+    await appSplash(app.page).waitFor();
   });
 
   it('opens every route of the table by name, with a seeded argument', async () => {

@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../local-api/seed.ts';
 import { NO_CONNECTION } from '../src/ui/page_kit/no_connection.ts';
 import { useApp, type DemoAccount } from './fixtures.ts';
+import { drag as dragWith } from './gestures.ts';
 import { pageQueries } from './page_queries.ts';
 
 const app = useApp();
+const drag = (from: [number, number], to: [number, number]) => dragWith(app.page, from, to);
 const [demo, chen] = DEMO_ACCOUNTS;
 const { top, button, field, snackbar } = pageQueries(() => app.page);
 
@@ -31,15 +33,6 @@ async function openDiary(account?: DemoAccount) {
   await app.open({ signedIn: account });
   await expect.poll(() => app.stack(), { timeout: 10_000 }).toEqual(['/home']);
   await app.page.getByRole('tab', { name: '日記' }).click();
-}
-
-/** Drags with the mouse across the content, from and to points given as [x, y]. */
-async function drag(from: [number, number], to: [number, number]) {
-  const { mouse } = app.page;
-  await mouse.move(...from);
-  await mouse.down();
-  await mouse.move(...to, { steps: 8 });
-  await mouse.up();
 }
 
 /** Swipes with one finger, through the browser's own touch input, from and to points [x, y]. */

@@ -48,6 +48,27 @@ export async function holdClock(page: Page): Promise<void> {
   await page.clock.pauseAt(start + 10_000);
 }
 
+/**
+ * Runs a held clock on in small steps until `shown` is true. Headless Chromium takes a moment to
+ * turn the notification prompt down, so this waits up to 10 seconds of real time.
+ */
+export async function stepClockUntil(page: Page, shown: () => Promise<boolean>, stepMs = 50) {
+  await expect
+    .poll(
+      async () => {
+        if (await shown()) return true;
+        await page.clock.runFor(stepMs);
+        return false;
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+}
+
+/** The app's own splash, on its page (before the app starts, index.html draws one of its own). */
+export const appSplash = (page: Page) =>
+  page.locator('[data-route="/splash"]').getByRole('img', { name: '晴光果園' });
+
 export type DemoAccount = (typeof DEMO_ACCOUNTS)[number];
 
 const MAP_TAG = 'tmMapEntries';

@@ -219,6 +219,6 @@ describe('the good-deeds page', () => {
       .getByRole('button', { name: /今日善行/ })
       .getByText('幫忙澆花')
       .waitFor();
-    await expect.poll(() => total.textContent()).toBe('6');
+    await expect.poll(() => total.textContent()).toBe('7');
   });
 });

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { LAUNCH_OPTIONS, PHONE, useApp } from './fixtures.ts';
+import { appSplash, LAUNCH_OPTIONS, PHONE, useApp } from './fixtures.ts';
 
 const app = useApp({ serviceWorkers: 'allow' });
 
@@ -38,10 +38,9 @@ describe('the installable app', () => {
     }
   });
 
-  it('starts offline from its cached shell, and never answers the server’s paths from a cache', async () => {
+  it('takes charge of the page that installed it: the next start works offline', async () => {
     await app.open();
-    await app.page.evaluate(() => navigator.serviceWorker.ready);
-    await app.page.reload();
+    // No reload: once active, the worker controls the page that registered it.
     await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     const cached = await app.page.evaluate(async () => {
       const keys = await caches.keys();
@@ -51,12 +50,24 @@ describe('the installable app', () => {
       return urls.flat();
     });
     expect(cached.some((url) => url.includes('/index.html'))).toBe(true);
+    expect(cached.some((url) => url.endsWith('/assets/images/common/splash.webp'))).toBe(true);
     expect(cached.filter((url) => url.includes('/v6/'))).toEqual([]);
+
     await app.context.setOffline(true);
-    await app.page.reload();
-    await app.page.getByRole('img', { name: '晴光果園' }).waitFor();
+    const next = await app.context.newPage();
+    await next.goto('/');
+    await appSplash(next).waitFor();
     // The device cannot register offline; the splash lets the user in to the home shell anyway.
-    await app.page.getByRole('tablist', { name: '主選單' }).waitFor();
-    expect(await app.stack()).toEqual(['/home']);
+    await next.getByRole('tablist', { name: '主選單' }).waitFor();
+    expect(
+      await next.evaluate(() => window.__tmTest?.navigator.entries.map((entry) => entry.name)),
+    ).toEqual(['/home']);
+  });
+
+  it('precaches each file once', async () => {
+    const worker = await (await app.page.request.get(`${app.baseUrl}/service_worker.js`)).text();
+    const urls = [...worker.matchAll(/"url":"([^"]+)"/g)].map(([, url]) => url);
+    expect(urls).toEqual(expect.arrayContaining(['manifest.webmanifest', 'icons/icon-192.png']));
+    expect(urls.length).toBe(new Set(urls).size);
   });
 });

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { holdClock as holdPageClock, useApp } from './fixtures.ts';
+import { appSplash, holdClock as holdPageClock, stepClockUntil, useApp } from './fixtures.ts';
 
 const app = useApp();
 const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
@@ -19,22 +19,14 @@ const holdClock = () => holdPageClock(app.page);
 const STEP_MS = 50;
 
 /** Runs the held clock on in small steps until `shown` is true. */
-async function stepUntil(shown: () => Promise<boolean>) {
-  await expect
-    .poll(async () => {
-      if (await shown()) return true;
-      await app.page.clock.runFor(STEP_MS);
-      return false;
-    }, REGISTERED)
-    .toBe(true);
-}
+const stepUntil = (shown: () => Promise<boolean>) => stepClockUntil(app.page, shown, STEP_MS);
 
 /**
  * React reveals a page that was loading on a timer of its own, so the held clock is run on until
- * the splash shows; the splash then started at most one step ago.
+ * the app's splash shows (the page draws one of its own before); it then started at most one
+ * step ago.
  */
-const untilSplash = () =>
-  stepUntil(() => app.page.getByRole('img', { name: '晴光果園' }).isVisible());
+const untilSplash = () => stepUntil(() => appSplash(app.page).isVisible());
 
 const deviceUpdate = () =>
   app.page.waitForResponse((response) => response.url().endsWith('/v6/device/update'), REGISTERED);

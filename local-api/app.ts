@@ -1,4 +1,5 @@
-import { Hono, type Context } from 'hono';
+import { Hono, type Context, type MiddlewareHandler } from 'hono';
+import { compress } from 'hono/compress';
 import { installFavouriteSeam } from './bulk_favourites.ts';
 import { installBulkListSeam } from './bulk_lists.ts';
 import { ServerClock } from './clock.ts';
@@ -100,6 +101,13 @@ function bearer(c: Context): string {
   return header.startsWith('Bearer ') ? header.slice('Bearer '.length).trim() : '';
 }
 
+const withLength: MiddlewareHandler = async (c, next) => {
+  await next();
+  if (c.res.body && !c.res.headers.has('content-length')) {
+    c.res.headers.set('content-length', String((await c.res.clone().arrayBuffer()).byteLength));
+  }
+};
+
 // The socket's address as the Node server hands it on; nothing when called in-process.
 function remoteAddress(c: Context): string {
   const env = c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined;
@@ -158,6 +166,8 @@ export function createLocalApi(options: LocalApiOptions): LocalApi {
     return endpoint.handle({ server, params: checked, token, account, origin, address });
   };
 
+  // Large replies go out in gzip; the middleware tells small ones by their length, so it is set.
+  app.use(`${API_PREFIX}*`, compress({ encoding: 'gzip' }), withLength);
   app.all(`${API_PREFIX}*`, async (c) => {
     const path = c.req.path.slice(API_PREFIX.length);
     const log = seams?.logRequest(c, path, c.req.method);

@@ -75,6 +75,7 @@ const MEMBERS = [
   { id: 1004, email: 'chang@qinghe.tw', firstName: '美玲', lastName: '張', nickName: '美玲' },
   { id: 1005, email: 'lee@qinghe.tw', firstName: '志明', lastName: '李', nickName: '阿明' },
   { id: 1006, email: 'huang@qinghe.tw', firstName: '雅婷', lastName: '黃', nickName: '雅婷' },
+  { id: 1007, email: 'tsai@qinghe.tw', firstName: '佳穎', lastName: '蔡', nickName: '佳穎' },
 ];
 
 /** What the demo account has on file beyond its names; the second account has only a phone. */

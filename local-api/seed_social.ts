@@ -40,6 +40,11 @@ export interface FriendshipRow {
   status: 'Waiting' | 'Friend' | 'Refuse';
   /** The name each side gave the other, by the namer's id. */
   displayNames: Map<number, string>;
+  /**
+   * Of a "Refuse" row: who refused, removed or withdrew, and whether the other side still wanted
+   * the friendship then (they were friends, or the other side had asked).
+   */
+  refusal?: { by: number; otherWanted: boolean };
 }
 
 export interface GroupRow {
@@ -74,6 +79,9 @@ export function seedSocial(now: number): SocialDb {
   const today = taipeiMidnight(now);
   const day = (daysAgo: number) => dayKey(today - daysAgo * DAY_MS);
   const at = (daysAgo: number, hour: number) => today - daysAgo * DAY_MS + hour * 60 * 60 * 1000;
+  // The 10th of the month before last, two pages back in the month calendar.
+  const [year = 0, month = 1] = day(0).split('-').map(Number);
+  const earlier = new Date(Date.UTC(year, month - 3, 10)).toISOString().slice(0, 10);
   let nextDiary = 801;
   const diary = (
     ownerId: number,
@@ -109,6 +117,10 @@ export function seedSocial(now: number): SocialDb {
       // Yesterday's good deeds: two written and one picture.
       diary(1001, 'GD', 1, '陪弟弟練習寫功課'),
       diary(1001, 'GD', 1, '', { imgUrl: GD_PICTURE_KEY }),
+      diary(1001, 'GD', 0, '陪爺爺去公園散步', {
+        publishDate: earlier,
+        dateCreated: Date.parse(`${earlier}T21:00:00+08:00`),
+      }),
     ],
     defaults: [
       { id: 61, ownerId: 1001, type: 'GD', content: '讓座給需要的人' },
@@ -129,8 +141,17 @@ export function seedSocial(now: number): SocialDb {
       },
       { id: 5, requesterId: 1004, addresseeId: 1001, status: 'Friend', displayNames: new Map() },
       { id: 6, requesterId: 1005, addresseeId: 1001, status: 'Waiting', displayNames: new Map() },
-      { id: 7, requesterId: 1001, addresseeId: 1006, status: 'Refuse', displayNames: new Map() },
+      // 雅婷 refused the demo member's request: only she can make it a friendship again.
+      {
+        id: 7,
+        requesterId: 1001,
+        addresseeId: 1006,
+        status: 'Refuse',
+        displayNames: new Map(),
+        refusal: { by: 1006, otherWanted: true },
+      },
       { id: 8, requesterId: 1003, addresseeId: 1004, status: 'Friend', displayNames: new Map() },
+      { id: 11, requesterId: 1001, addresseeId: 1007, status: 'Waiting', displayNames: new Map() },
     ],
     groups: [
       {

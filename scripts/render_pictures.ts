@@ -1,7 +1,8 @@
 // Draws the app's PNG and JPEG pictures from their drawings in scripts/pictures; run after
 // changing one:
 //   npx tsx scripts/render_pictures.ts
-// The banner’s logo is the app icon (public/icons/icon.svg).
+// The banner’s logo is the app icon (public/icons/icon.svg). The splash comes in WebP too, for
+// browsers that take it: a tenth of the PNG's bytes on the first start.
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +13,7 @@ const FOREST = 'public/assets/images/divination';
 
 const PICTURES = [
   { svg: 'scripts/pictures/splash.svg', out: `${OUT}/splash.png`, width: 720, height: 1280 },
+  { svg: 'scripts/pictures/splash.svg', out: `${OUT}/splash.webp`, width: 720, height: 1280 },
   { svg: 'public/icons/icon.svg', out: `${OUT}/logo.png`, width: 112, height: 112 },
   { svg: 'scripts/pictures/all.svg', out: `${OUT}/all.png`, width: 96, height: 96 },
   { svg: 'scripts/pictures/all_star.svg', out: `${OUT}/all_star.png`, width: 96, height: 96 },

@@ -5,8 +5,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import { firstLoad } from './first_load.mjs';
 
 const BUDGET_KIB = 150;
-// Heavy parts that load with their pages: the QR encoder with the pages that draw codes.
-const LAZY_PACKAGES = ['qrcode'];
+// Heavy parts that load with their pages: the QR encoder with the pages that draw codes, the
+// month view with the diary's calendar.
+const LAZY_PACKAGES = ['qrcode', 'react-day-picker'];
 const files = firstLoad('dist');
 
 let total = 0;

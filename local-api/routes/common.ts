@@ -42,11 +42,19 @@ export function intList(value: unknown, key: string): number[] {
   return value as number[];
 }
 
+/** The longest name a friend or a group can be given. */
+export const NAME_MAX = 255;
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** Characters as the app's text fields count them: what the reader sees as one. */
+export const graphemeCount = (text: string) => [...graphemes.segment(text)].length;
+
 /** A text of at most `max` characters, trimmed; empty is refused unless allowed. */
 export function textOf(value: unknown, key: string, max: number, allowEmpty = false): string {
   const text = String(value).trim();
   if (!allowEmpty && text === '') throw bad(`欄位「${key}」不可為空`);
-  if ([...text].length > max) throw bad(`欄位「${key}」不可超過 ${max} 個字`);
+  if (graphemeCount(text) > max) throw bad(`欄位「${key}」不可超過 ${max} 個字`);
   return text;
 }
 

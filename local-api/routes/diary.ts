@@ -36,9 +36,10 @@ export function joinedGroup(server: Server, account: Account, id: unknown) {
     server.db.social.groups.find((row) => row.id === id),
     '查無此群組',
   );
-  if (group.members.get(account.id)?.status !== 'Join') {
-    throw new ApiError(403, '您不是此群組的成員');
-  }
+  const member = group.members.get(account.id);
+  // Someone else's group answers as an unknown one; an invitee is told to join first.
+  if (!member) notFound('查無此群組');
+  if (member.status !== 'Join') throw new ApiError(403, '您不是此群組的成員');
   return group;
 }
 

@@ -1,13 +1,25 @@
 import type { AnyEndpoint, Server } from '../endpoint.ts';
 import { ok } from '../envelope.ts';
 import type { Account } from '../seed.ts';
-import { bad, found, newestFirst, none, notFound, page, PAGE_KEYS, textOf } from './common.ts';
+import type { FriendshipRow } from '../seed_social.ts';
+import {
+  bad,
+  found,
+  graphemeCount,
+  NAME_MAX,
+  newestFirst,
+  none,
+  notFound,
+  page,
+  PAGE_KEYS,
+} from './common.ts';
 import {
   friendJson,
   friendMessages,
   friendshipBetween,
   friendshipsOf,
   messageJson,
+  otherSide,
   ownFriendship,
 } from './social_views.ts';
 
@@ -18,7 +30,7 @@ function requestFriend(server: Server, account: Account, target: Account | undef
   const existing = friendshipBetween(server, account.id, target.id);
   if (existing?.status === 'Friend') throw bad('你們已經是好友了');
   if (existing) {
-    Object.assign(existing, { requesterId: account.id, addresseeId: target.id, status: 'Waiting' });
+    renewRequest(existing, account.id, target.id);
   } else {
     server.db.social.friendships.push({
       id: server.db.nextId(),
@@ -29,6 +41,32 @@ function requestFriend(server: Server, account: Account, target: Account | undef
     });
   }
   return ok({ photoUrl: target.photoUrl, nickName: target.nickName }, '已送出好友邀請');
+}
+
+/** Makes the row a new request from `from` to `to`, with nothing left of an earlier refusal. */
+function renewRequest(row: FriendshipRow, from: number, to: number) {
+  Object.assign(row, { requesterId: from, addresseeId: to, status: 'Waiting' });
+  delete row.refusal;
+}
+
+/**
+ * Re-adding a refused friendship: the one who refused it, while the other side still wanted it,
+ * makes it a friendship again; anyone else only asks anew, as a new request would.
+ */
+function readd(row: FriendshipRow, viewerId: number) {
+  if (row.refusal?.by === viewerId && row.refusal.otherWanted) {
+    row.status = 'Friend';
+    delete row.refusal;
+  } else {
+    renewRequest(row, viewerId, otherSide(row, viewerId));
+  }
+}
+
+/** A display name as typed: not trimmed (the app shows it so), at most 255 characters. */
+function displayNameOf(value: unknown): string {
+  const text = String(value);
+  if (graphemeCount(text) > NAME_MAX) throw bad(`欄位「displayName」不可超過 ${NAME_MAX} 個字`);
+  return text;
 }
 
 const digits = (text: string) => text.replace(/\D/g, '');
@@ -130,7 +168,8 @@ export const friendEndpoints: Record<string, AnyEndpoint> = {
       const row = ownFriendship(server, account, params.friendListId);
       // A request one sent oneself is not for oneself to accept.
       if (row.status === 'Waiting' && row.requesterId === account.id) throw bad('請等待對方回應');
-      row.status = 'Friend';
+      if (row.status === 'Refuse') readd(row, account.id);
+      else row.status = 'Friend';
       return ok(true);
     },
   },
@@ -139,7 +178,13 @@ export const friendEndpoints: Record<string, AnyEndpoint> = {
     auth: 'required',
     keys: { friendListId: 'integer' },
     handle({ server, params, account }) {
-      ownFriendship(server, account, params.friendListId).status = 'Refuse';
+      const row = ownFriendship(server, account, params.friendListId);
+      // A refusal stays the first refuser's; a second one changes nothing.
+      if (row.status === 'Refuse') return ok(true);
+      // Withdrawing one's own open request leaves nobody who wanted the friendship.
+      const withdrawn = row.status === 'Waiting' && row.requesterId === account.id;
+      row.status = 'Refuse';
+      row.refusal = { by: account.id, otherWanted: !withdrawn };
       return ok(true);
     },
   },
@@ -149,7 +194,7 @@ export const friendEndpoints: Record<string, AnyEndpoint> = {
     keys: { friendListId: 'integer', displayName: 'text' },
     handle({ server, params, account }) {
       const row = ownFriendship(server, account, params.friendListId);
-      row.displayNames.set(account.id, textOf(params.displayName, 'displayName', 50, true));
+      row.displayNames.set(account.id, displayNameOf(params.displayName));
       return ok(true);
     },
   },

@@ -1,8 +1,18 @@
-import { ApiError, ok } from '../envelope.ts';
+import { ok } from '../envelope.ts';
 import type { AnyEndpoint, Server } from '../endpoint.ts';
 import type { Account } from '../seed.ts';
 import type { GroupRow } from '../seed_social.ts';
-import { bad, found, intList, newestFirst, page, PAGE_KEYS, textOf } from './common.ts';
+import {
+  bad,
+  found,
+  intList,
+  NAME_MAX,
+  newestFirst,
+  notFound,
+  page,
+  PAGE_KEYS,
+  textOf,
+} from './common.ts';
 import { joinedGroup } from './diary.ts';
 import {
   friendJson,
@@ -24,7 +34,8 @@ const groupOf = (server: Server, id: unknown) =>
 /** A member or an invitee: someone the group has told about itself. */
 function knownGroup(server: Server, account: Account, id: unknown): GroupRow {
   const group = groupOf(server, id);
-  if (!group.members.has(account.id)) throw new ApiError(403, '您不是此群組的成員');
+  // Someone else's group answers as an unknown one.
+  if (!group.members.has(account.id)) notFound('查無此群組');
   return group;
 }
 
@@ -97,7 +108,7 @@ export const groupEndpoints: Record<string, AnyEndpoint> = {
     keys: { groupId: 'integer', name: 'text' },
     handle({ server, params, account }) {
       const group = joinedGroup(server, account, params.groupId);
-      group.name = textOf(params.name, 'name', 30);
+      group.name = textOf(params.name, 'name', NAME_MAX);
       const line = {
         id: server.db.nextId(),
         ownerId: account.id,
@@ -118,7 +129,7 @@ export const groupEndpoints: Record<string, AnyEndpoint> = {
     auth: 'required',
     keys: { name: 'text', friendListIdList: 'array' },
     handle({ server, params, account }) {
-      const name = textOf(params.name, 'name', 30);
+      const name = textOf(params.name, 'name', NAME_MAX);
       const friendListIds = intList(params.friendListIdList, 'friendListIdList');
       const group: GroupRow = {
         id: server.db.nextId(),

@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 // The service worker: keeps the app shell for offline starts and turns Web Push messages into
 // system notifications or, while the app is on screen, into messages for the page.
+import { clientsClaim } from 'workbox-core';
 import {
   cleanupOutdatedCaches,
   createHandlerBoundToURL,
@@ -18,6 +19,9 @@ interface PushPayload {
 
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
+// Once active, it takes charge of the page that installed it, so the next start works offline
+// without another online load first. A new version still waits for the user's update.
+clientsClaim();
 
 // Page addresses start the app; the server's paths are never answered from a cache.
 registerRoute(

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { handOverPageSplash } from '#/platform/page_splash';
 import { serviceWorkerUpdater, type AppUpdater } from '#/platform/service_worker_registration';
 import { useBuildContext, useCurrentRoute, useNavigator } from '#/ui/navigator/page_scope';
 import { checkAppVersion, type Gate } from '#/ui/splash_gate';
@@ -99,12 +100,25 @@ export function Splash({
     };
   }, [navigator, context, key, firebase, updater, prefs, appParams]);
 
+  // The page drew this splash before any script ran (index.html, which also holds its styles):
+  // the same markup takes over from it in the same place.
+  const picture = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    if (picture.current) handOverPageSplash(picture.current);
+  }, []);
+
   return (
-    <img
-      className="tm-splash"
-      src="/assets/images/common/splash.png"
-      alt="晴光果園"
-      style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
-    />
+    <div className="tm-splash">
+      <picture>
+        <source srcSet="/assets/images/common/splash.webp" type="image/webp" />
+        <img
+          ref={picture}
+          src="/assets/images/common/splash.png"
+          width={720}
+          height={1280}
+          alt="晴光果園"
+        />
+      </picture>
+    </div>
   );
 }

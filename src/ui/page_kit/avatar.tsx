@@ -15,23 +15,32 @@ export function Avatar({ photoUrl, shadow = false }: { photoUrl: string; shadow?
         boxShadow: shadow ? '0 0 5px 1px rgba(128, 128, 128, 0.5)' : undefined,
       }}
     >
-      {photoUrl !== '' ? (
-        ImageHelper.getNetworkImage(photoUrl, { isCircle: true })
-      ) : (
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            width: '100%',
-            height: '100%',
-            borderRadius: '50%',
-            background: colors.primaryLight,
-          }}
-        >
-          <img src={assetUrl('assets/images/account/default_photo.svg')} alt="" />
-        </div>
-      )}
+      <PhotoCircle photoUrl={photoUrl} />
+    </div>
+  );
+}
+
+/** A photo filling its box as a circle, or the default drawing on the light primary colour. */
+export function PhotoCircle({ photoUrl, drawingSize }: { photoUrl: string; drawingSize?: number }) {
+  if (photoUrl !== '') return ImageHelper.getNetworkImage(photoUrl, { isCircle: true });
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: '100%',
+        height: '100%',
+        borderRadius: '50%',
+        background: colors.primaryLight,
+      }}
+    >
+      <img
+        src={assetUrl('assets/images/account/default_photo.svg')}
+        alt=""
+        width={drawingSize}
+        height={drawingSize}
+      />
     </div>
   );
 }

@@ -6,8 +6,10 @@ interface Props {
   labels: readonly string[];
   selected: number;
   onSelect: (index: number) => void;
-  className: string;
-  tabClassName: string;
+  className?: string;
+  tabClassName?: string;
+  /** The row's own layout, where no class gives it. */
+  style?: CSSProperties;
   /** The look of a tab, chosen or not. */
   styleOf: (chosen: boolean) => CSSProperties;
 }
@@ -20,10 +22,11 @@ export function TabRow({
   onSelect,
   className,
   tabClassName,
+  style,
   styleOf,
 }: Props) {
   return (
-    <div role="tablist" aria-label={label} className={className}>
+    <div role="tablist" aria-label={label} className={className} style={style}>
       {labels.map((text, index) => {
         const chosen = index === selected;
         return (
@@ -32,7 +35,7 @@ export function TabRow({
             type="button"
             role="tab"
             aria-selected={chosen}
-            className={`tm-plain-button ${tabClassName}`}
+            className={tabClassName ? `tm-plain-button ${tabClassName}` : 'tm-plain-button'}
             style={styleOf(chosen)}
             onClick={() => onSelect(index)}
           >

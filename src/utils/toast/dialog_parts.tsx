@@ -77,8 +77,14 @@ export function DialogBody({
     }
     case 'custom':
       return (
-        <div className="tm-dialog-body" style={{ background: colors.white }}>
+        <div className="tm-dialog-body" style={{ background: spec.background ?? colors.white }}>
           {spec.build(onPress)}
+        </div>
+      );
+    case 'top':
+      return (
+        <div className="tm-dialog-body" style={{ background: colors.white }}>
+          {spec.content}
         </div>
       );
     case 'pictureSource':

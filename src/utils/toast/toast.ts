@@ -64,6 +64,17 @@ export type DialogSpec =
       /** A white card whose content draws its own buttons with the press it is handed. */
       readonly kind: 'custom';
       readonly build: (press: (action: DialogAction) => void) => ReactNode;
+      /** The card's colour; white when not given. */
+      readonly background?: string;
+    }
+  | {
+      /**
+       * A white sheet `top` below the screen's top edge, 12 from its sides, that slides down as
+       * it opens above a light barrier; its content names it with `useDialogLabelId`.
+       */
+      readonly kind: 'top';
+      readonly top: number;
+      readonly content: ReactNode;
     }
   | {
       readonly kind: 'pictureSource';
@@ -213,8 +224,22 @@ export function makeToastUtils(
     showDialog: (
       context: ScreenContext,
       build: (press: (action: DialogAction) => void) => ReactNode,
-      { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
-    ) => open(context, { kind: 'custom', build }, barrierDismissible)?.closed ?? Promise.resolve(),
+      {
+        barrierDismissible = true,
+        background,
+      }: { barrierDismissible?: boolean; background?: string } = {},
+    ) =>
+      open(context, { kind: 'custom', build, background }, barrierDismissible)?.closed ??
+      Promise.resolve(),
+
+    /**
+     * A sheet at the top of the screen, closed by a tap outside; the handle closes it too and
+     * tells when it has closed. Undefined when the page has closed.
+     */
+    showTopSheet: (context: ScreenContext, top: number, content: ReactNode) => {
+      const shown = open(context, { kind: 'top', top, content });
+      return shown && { close: () => dialogs.close(shown.id), closed: shown.closed };
+    },
 
     /** Queues the in-app banner of a notification; banners show one after another. */
     toastNotification: (title: string, content: string): void =>

@@ -23,7 +23,8 @@ function Dialog({
   dialogs: DialogStack;
   navigator: AppNavigator;
 }) {
-  const { id, barrierDismissible } = entry;
+  const { id, barrierDismissible, spec } = entry;
+  const top = spec.kind === 'top';
   const card = useRef<HTMLDivElement>(null);
   const labelId = useId();
   useEffect(() => card.current?.focus(), []);
@@ -33,7 +34,10 @@ function Dialog({
     [navigator, dialogs, id, barrierDismissible],
   );
   return (
-    <div className="tm-dialog">
+    <div
+      className={top ? 'tm-dialog tm-dialog-top' : 'tm-dialog'}
+      style={top ? { paddingTop: spec.top } : undefined}
+    >
       {barrierDismissible ? (
         <button
           type="button"

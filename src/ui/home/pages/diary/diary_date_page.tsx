@@ -5,10 +5,13 @@ import { GlobalRemoteData } from '#/state/global_remote_data';
 import { UserInfoManager } from '#/state/user_info_manager';
 import { GuestPlaceholder } from '#/ui/custom_widgets/special_content';
 import { DiaryActionBar } from '#/ui/home/pages/diary/diary_action_bar';
+import { DailyMood } from '#/ui/home/pages/diary/daily_mood';
+import { useDiaryCalendar } from '#/ui/home/pages/diary/diary_calendar_popup';
 import { DiaryCountsStrip } from '#/ui/home/pages/diary/diary_counts_strip';
 import { DiaryDayCache } from '#/ui/home/pages/diary/diary_day_cache';
 import { DiaryDayHeader } from '#/ui/home/pages/diary/diary_day_header';
 import { DIARY_KIND_CARDS, DiaryKindCardView } from '#/ui/home/pages/diary/diary_kind_card';
+import { EmojiPicker, emojiButtonSize } from '#/ui/home/pages/diary/emoji_button';
 import { useHorizontalSwipe } from '#/ui/home/pages/diary/horizontal_swipe';
 import type { BuildContext } from '#/ui/navigator/navigator';
 import { useBuildContext, useNavigator } from '#/ui/navigator/page_scope';
@@ -28,6 +31,26 @@ function makeCache(context: BuildContext): DiaryDayCache {
   });
 }
 
+function makeMood(context: BuildContext, cache: DiaryDayCache): DailyMood {
+  return new DailyMood(cache, {
+    dailyEmojiUpdate: (mood, key) => ApiHelper().dailyEmojiUpdate(context, mood, key),
+    toast: (text) => ToastUtils.toast(context, text),
+    noConnection: NO_CONNECTION,
+  });
+}
+
+/** The mood picker: nine moods on the page background, closed by a tap outside. */
+function showEmojiDialog(context: BuildContext, mood: DailyMood, screenWidth: number | undefined) {
+  debugLog('編輯心情');
+  void ToastUtils.showDialog(
+    context,
+    () => (
+      <EmojiPicker size={emojiButtonSize(screenWidth)} onPick={(emoji) => mood.choose(emoji)} />
+    ),
+    { background: colors.pageBackground },
+  );
+}
+
 export interface DiaryDatePageProps {
   /** The status bar's height as the home shell read it; the month calendar's popup uses it. */
   topPadding: number;
@@ -37,7 +60,7 @@ export interface DiaryDatePageProps {
  * The diary tab: one day at a time, with its mood and a card per kind of entry, moved by the
  * arrows and by sideways swipes. A guest sees the sign-in placeholder under the same top bar.
  */
-export function DiaryDatePage(_props: DiaryDatePageProps) {
+export function DiaryDatePage({ topPadding }: DiaryDatePageProps) {
   const navigator = useNavigator();
   const context = useBuildContext();
   const user = useWatch(UserInfoManager()).userInfo;
@@ -46,6 +69,9 @@ export function DiaryDatePage(_props: DiaryDatePageProps) {
   // Made once per visit of the tab: the shell makes the page's state afresh on each visit.
   const [cache] = useState(() => makeCache(context));
   useWatch(cache);
+  const [mood] = useState(() => makeMood(context, cache));
+  useWatch(mood);
+  const calendar = useDiaryCalendar(cache, context, topPadding);
   const [screenWidth, setScreenWidth] = useState<number>();
 
   useEffect(() => {
@@ -113,8 +139,7 @@ export function DiaryDatePage(_props: DiaryDatePageProps) {
           gdHistoryTotalCount={counts.gdHistoryTotalCount ?? 0}
           omakHistoryTotalCount={counts.omakHistoryTotalCount ?? 0}
           showDate={cache.showDate}
-          // The month calendar is not built yet: the button opens nothing.
-          onCalendar={() => undefined}
+          onCalendar={calendar._clickCalender}
         />
       )}
       {signedIn ? (
@@ -129,8 +154,7 @@ export function DiaryDatePage(_props: DiaryDatePageProps) {
             isShowingToday={cache.isShowingToday}
             onPreviousDay={() => cache.previousDay()}
             onNextDay={() => cache.nextDay()}
-            // The mood picker is not built yet: the bubble opens nothing.
-            onEditMood={() => undefined}
+            onEditMood={() => showEmojiDialog(context, mood, screenWidth)}
           />
           {DIARY_KIND_CARDS.map((card) => (
             <DiaryKindCardView

@@ -1,3 +1,4 @@
+import { lazyPage } from '#/ui/navigator/lazy_page';
 import type { FriendData } from '#/data_model/friend';
 import type { GroupData } from '#/data_model/group';
 import type { PageEntries } from '#/ui/navigator/navigator_view';
@@ -19,7 +20,10 @@ export interface FriendRoutes {
 }
 
 export const FRIEND_PAGES: PageEntries<FriendRoutes> = {
-  '/diary/friend/friends': PlaceholderPage,
+  '/diary/friend/friends': lazyPage(
+    () => import('#/ui/home/pages/diary/friend/friends_page'),
+    'FriendsPage',
+  ),
   '/diary/friend/friend_add_friend': PlaceholderPage,
   '/diary/friend/friend_messages': PlaceholderPage,
   '/diary/friend/group_messages': PlaceholderPage,

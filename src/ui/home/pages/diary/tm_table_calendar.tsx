@@ -1,0 +1,116 @@
+import { useEffect, useState } from 'react';
+import { format } from 'date-fns';
+import {
+  DayPicker,
+  type DayButtonProps,
+  type DayPickerProps,
+  type MonthCaptionProps,
+} from 'react-day-picker';
+import { zhTW } from 'react-day-picker/locale';
+import { systemClock, type Clock } from '#/platform/clock';
+import { kFirstDay, kLastDay } from '#/ui/home/pages/diary/calendar_utils';
+import { useHorizontalSwipe } from '#/ui/home/pages/diary/horizontal_swipe';
+import { TMTableCalendarState } from '#/ui/home/pages/diary/tm_table_calendar_state';
+import type { BuildContext } from '#/ui/navigator/navigator';
+import { NO_CONNECTION } from '#/ui/page_kit/no_connection';
+import { ApiHelper } from '#/utils/api';
+import { useWatch } from '#/utils/change_notifier';
+import { debugLog } from '#/utils/debug_log';
+import { TimeUtils } from '#/utils/time';
+import { ToastUtils, useDialogLabelId } from '#/utils/toast/toast';
+import '#/ui/home/pages/diary/tm_table_calendar.css';
+
+export interface TMTableCalendarProps {
+  /** The day the page shows: the calendar opens on its month and draws it as selected. */
+  showDate: Date;
+  /** Runs with a day the member may choose: today or a day before it, in the range. */
+  selectedCallback: (date: Date) => void;
+  /** The page that opened the calendar, for its requests. */
+  context: BuildContext;
+  clock?: Clock;
+}
+
+/** The year above the month, e.g. "2023" over "五月"; it names the popup. */
+function MonthCaption({ calendarMonth, className }: MonthCaptionProps) {
+  const labelId = useDialogLabelId();
+  const { date } = calendarMonth;
+  return (
+    <div className={className} id={labelId} aria-live="polite">
+      <span>{date.getFullYear()}</span> <span>{TimeUtils.getDisplayMonthZh(date)}</span>
+    </div>
+  );
+}
+
+/** A day's number, with the dot of a day written on. */
+function DayButton({ day: _day, modifiers, children, ...button }: DayButtonProps) {
+  return (
+    <button {...button}>
+      {children}
+      {modifiers.written && <span className="tm-calendar-dot" aria-hidden="true" />}
+    </button>
+  );
+}
+
+/** A day's spoken name says too that it was written on, as its dot shows. */
+const labels: DayPickerProps['labels'] = {
+  labelDayButton: (date, modifiers) => {
+    const label = format(date, 'PPPP', { locale: zhTW });
+    const today = modifiers.today ? `今天，${label}` : label;
+    return modifiers.written ? `${today}，有日記` : today;
+  },
+};
+
+/**
+ * The month calendar of the diary: one month at a time from July 1995 to December 2030, paged
+ * by its chevrons or a sideways swipe, with a dot on each day the member has written.
+ */
+export function TMTableCalendar({
+  showDate,
+  selectedCallback,
+  context,
+  clock = systemClock,
+}: TMTableCalendarProps) {
+  const [state] = useState(
+    () =>
+      new TMTableCalendarState(showDate, {
+        getDairyWrittenDate: (year, month) => ApiHelper().getDairyWrittenDate(context, year, month),
+        onNoConnection: () => ToastUtils.toast(context, NO_CONNECTION),
+        clock,
+        log: debugLog,
+      }),
+  );
+  useWatch(state);
+  useEffect(() => {
+    state.start();
+    return () => state.close();
+  }, [state]);
+  const swipe = useHorizontalSwipe((direction) => state.page(direction === 'left' ? 1 : -1));
+
+  return (
+    <div className="tm-calendar" {...swipe} style={swipe.style}>
+      <DayPicker
+        locale={zhTW}
+        labels={labels}
+        month={state.month}
+        onMonthChange={(month) => state.showMonth(month)}
+        startMonth={kFirstDay}
+        endMonth={kLastDay}
+        weekStartsOn={0}
+        showOutsideDays={false}
+        navLayout="around"
+        today={clock.now()}
+        disabled={{ before: kFirstDay }}
+        modifiers={{
+          shown: showDate,
+          written: (day: Date) => state._getEventsForDay(day).length > 0,
+        }}
+        modifiersClassNames={{ shown: 'tm-calendar-shown', today: 'tm-calendar-today' }}
+        components={{ MonthCaption, DayButton }}
+        formatters={{ formatWeekdayName: (day) => TimeUtils.getDisplayWeekDayZh(day) }}
+        onDayClick={(day) => {
+          if (state.canChoose(day)) selectedCallback(day);
+        }}
+      />
+    </div>
+  );
+}

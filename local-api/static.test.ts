@@ -1,21 +1,12 @@
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-<<<<<<< HEAD
-import { gunzipSync } from 'node:zlib';
-=======
 import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
->>>>>>> main
 import { Hono } from 'hono';
 import { afterAll, describe, expect, it } from 'vitest';
 import { precompressDir } from './compression.ts';
 import { serveApp } from './static.ts';
 
-<<<<<<< HEAD
-const BIG_CHUNK = `export const rows = [${'"晴光果園",'.repeat(2000)}];`;
-
-function builtApp() {
-=======
 const SCRIPT = `export const rows = [${Array.from({ length: 400 }, (_, i) => `'row ${i}'`).join(', ')}];\n`;
 const PAGE = `<!doctype html><title>app</title>${'<p>晴光果園</p>'.repeat(200)}`;
 
@@ -26,20 +17,13 @@ afterAll(() => {
 
 /** A small built app: the build's compressed copies beside its text files, as `vite build` leaves it. */
 async function builtApp() {
->>>>>>> main
   const dist = mkdtempSync(join(tmpdir(), 'dist-'));
   made.push(dist);
   mkdirSync(join(dist, 'assets', 'images', 'common'), { recursive: true });
-<<<<<<< HEAD
-  writeFileSync(join(dist, 'index.html'), '<!doctype html>');
-  writeFileSync(join(dist, 'assets', 'index-3f2a1b.js'), 'export {}');
-  writeFileSync(join(dist, 'assets', 'big-5e6f.js'), BIG_CHUNK);
-=======
   writeFileSync(join(dist, 'index.html'), PAGE);
   writeFileSync(join(dist, 'service_worker.js'), `self.rows = ${JSON.stringify(SCRIPT)};`);
   writeFileSync(join(dist, 'assets', 'index-3f2a1b.js'), SCRIPT);
   writeFileSync(join(dist, 'assets', 'tiny-77aa.js'), 'export {}');
->>>>>>> main
   writeFileSync(join(dist, 'assets', 'zxing_reader-9c1d.wasm'), '\0asm');
   writeFileSync(join(dist, 'assets', 'images', 'common', 'loading.gif'), 'GIF89a');
   writeFileSync(join(dist, 'assets', 'images', 'common', 'splash.png'), Buffer.alloc(4096, 7));
@@ -81,20 +65,6 @@ describe('serveApp', () => {
     expect(reply.headers.get('cache-control')).toBe(cache);
   });
 
-<<<<<<< HEAD
-  it('sends a chunk gzipped to a browser that asks for it, and plain to one that does not', async () => {
-    const app = builtApp();
-    const zipped = await app.request('/assets/big-5e6f.js', {
-      headers: { 'accept-encoding': 'gzip, deflate, br' },
-    });
-    expect(zipped.headers.get('content-encoding')).toBe('gzip');
-    const bytes = Buffer.from(await zipped.arrayBuffer());
-    expect(bytes.length).toBeLessThan(BIG_CHUNK.length / 10);
-    expect(gunzipSync(bytes).toString('utf8')).toBe(BIG_CHUNK);
-    const plain = await app.request('/assets/big-5e6f.js');
-    expect(plain.headers.get('content-encoding')).toBeNull();
-    expect(await plain.text()).toBe(BIG_CHUNK);
-=======
   it.each([
     ['gzip, deflate, br, zstd', 'br'],
     ['gzip', 'gzip'],
@@ -245,6 +215,5 @@ describe('serveApp', () => {
     const reply = await app.request(path);
     expect(reply.status).toBe(404);
     expect(reply.headers.get('content-type')).not.toMatch(/html/);
->>>>>>> main
   });
 });

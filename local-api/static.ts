@@ -1,9 +1,5 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-<<<<<<< HEAD
-import type { Hono } from 'hono';
-import { compress } from 'hono/compress';
-=======
 import type { Context, Hono } from 'hono';
 import {
   chooseEncoding,
@@ -13,7 +9,6 @@ import {
   SIBLING_SUFFIX,
   type Encoding,
 } from './compression.ts';
->>>>>>> main
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -91,19 +86,6 @@ function matchesAny(header: string, etag: string): boolean {
  */
 export function serveApp(app: Hono, distDir: string): void {
   const root = resolve(distDir);
-<<<<<<< HEAD
-  // Compressed as a web server sends it to a browser that asks so; a phone on a slow network
-  // would otherwise wait for three times the bytes.
-  app.get('*', compress(), async (c) => {
-    const wanted = normalize(join(root, decodeURIComponent(c.req.path)));
-    if (wanted !== root && !wanted.startsWith(root + sep)) return c.notFound();
-    let file = wanted;
-    const found = await stat(file).catch(() => undefined);
-    if (!found?.isFile()) {
-      // Only page addresses fall back to the app; a missing asset stays missing.
-      if (extname(c.req.path)) return c.notFound();
-      file = join(root, 'index.html');
-=======
   const assets = join(root, 'assets') + sep;
   const packedHere = new Map<string, Promise<Buffer>>();
 
@@ -115,7 +97,6 @@ export function serveApp(app: Hono, distDir: string): void {
     if (!packed) {
       packed = encode(plain, encoding);
       packedHere.set(key, packed);
->>>>>>> main
     }
     return packed;
   };

@@ -106,6 +106,8 @@ export function ReverseList({
     scrollToFn: scrollFromBottom,
     measureElement: measureShown,
     getItemKey: keyOf,
+    // Each measured row would otherwise re-render the list on its own, synchronously.
+    useFlushSync: false,
   });
 
   const handleScroll = (event: UIEvent<HTMLDivElement>) => {

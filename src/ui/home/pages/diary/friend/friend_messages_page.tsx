@@ -140,11 +140,20 @@ export function FriendMessagesPage() {
               onAccept={() => void state.accept()}
             />
           )}
-          {state.isFullLoading ? (
+          {state.isFullLoading && (
             <div style={{ flex: 1 }}>
               <LoadingCard />
             </div>
-          ) : (
+          )}
+          {/* Hidden rather than gone while a message is sent: it keeps its place and its rows. */}
+          <div
+            style={{
+              flex: 1,
+              minHeight: 0,
+              display: state.isFullLoading ? 'none' : 'flex',
+              flexDirection: 'column',
+            }}
+          >
             <ReverseList
               label="訊息"
               count={messages.length}
@@ -166,7 +175,7 @@ export function FriendMessagesPage() {
               header={state.isLoading ? <LoadingCard /> : undefined}
               onReachTop={() => void state.query()}
             />
-          )}
+          </div>
           {!state.isFullLoading && state.canWrite && (
             <div
               style={{

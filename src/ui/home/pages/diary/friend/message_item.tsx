@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import type { FriendData } from '#/data_model/friend';
 import type { MessageData } from '#/data_model/message';
 import { TMAtFriendText } from '#/ui/custom_widgets/tm_at_friend_text';
@@ -27,8 +27,11 @@ function mentionedIn(message: MessageData): FriendData | undefined {
   };
 }
 
-/** One message: the author's photo and name, the bubble, and the day and time beside it. */
-export function MessageItem({ message }: { message: MessageData }) {
+/**
+ * One message: the author's photo and name, the bubble, and the day and time beside it. Drawn
+ * again only for another message, not each time the page changes.
+ */
+export const MessageItem = memo(function MessageItem({ message }: { message: MessageData }) {
   const mentioned = useMemo(() => mentionedIn(message), [message]);
   const date = message.dateCreated;
   return (
@@ -81,7 +84,7 @@ export function MessageItem({ message }: { message: MessageData }) {
       </div>
     </div>
   );
-}
+});
 
 /** A line the server wrote into the conversation: the name, a space and what happened. */
 export function SystemLine({ message }: { message: MessageData }) {

@@ -108,10 +108,7 @@ export function bookedFields(
   activityQuestions: readonly unknown[],
   sessionQuestions: readonly unknown[],
 ): Pick<TicketRow, 'customFields' | 'sessionCustomFields'> {
-  const { customFields, sessionCustomFields } = (objects([entry])[0] ?? {}) as Record<
-    string,
-    unknown
-  >;
+  const { customFields, sessionCustomFields } = objects([entry])[0] ?? {};
   const asked = objects(activityQuestions);
   const askedOfSession = objects(sessionQuestions);
   return {

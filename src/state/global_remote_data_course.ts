@@ -61,6 +61,9 @@ export class GlobalRemoteDataCourseHolder extends ChangeNotifier {
   ticketDataList: DecorateTicketDataFromListPage[] = [];
   isNetworkBusyFromTicketList = false;
   isFinishFromTicketList = false;
+  /** The last page asked for brought nothing (an error, no reply, or a reply it could not read). */
+  isFailedFromLessonRecordList = false;
+  isFailedFromTicketList = false;
 
   private readonly loads = new PageLoads(() => this.notifyListeners());
 
@@ -151,6 +154,7 @@ export class GlobalRemoteDataCourseHolder extends ChangeNotifier {
       reset,
       busy: 'isNetworkBusyFromLessonRecordList',
       finished: 'isFinishFromLessonRecordList',
+      failed: 'isFailedFromLessonRecordList',
       list: 'courseRecordDataList',
       fetch: (offset) => this.api().lessonRecordIndex(context, offset),
       build: (item) => CourseRecordData.fromJson(item),
@@ -163,6 +167,7 @@ export class GlobalRemoteDataCourseHolder extends ChangeNotifier {
       reset,
       busy: 'isNetworkBusyFromTicketList',
       finished: 'isFinishFromTicketList',
+      failed: 'isFailedFromTicketList',
       list: 'ticketDataList',
       fetch: (offset) => this.api().ticketIndex(context, offset),
       build: (item) => DecorateTicketDataFromListPage.fromJson(item),
@@ -175,6 +180,7 @@ export class GlobalRemoteDataCourseHolder extends ChangeNotifier {
     reset: boolean;
     busy: 'isNetworkBusyFromLessonRecordList' | 'isNetworkBusyFromTicketList';
     finished: 'isFinishFromLessonRecordList' | 'isFinishFromTicketList';
+    failed: 'isFailedFromLessonRecordList' | 'isFailedFromTicketList';
     list: L;
     fetch: (offset: number) => Promise<Json | undefined>;
     build: (item: Json) => OwnLists[L];
@@ -196,7 +202,9 @@ export class GlobalRemoteDataCourseHolder extends ChangeNotifier {
         const held = this[own.list] as OwnLists[L][];
         // Each name is paired with its own item type above; the compiler cannot follow the pair.
         (this[own.list] as OwnLists[L][]) = fresh ? page : [...held, ...page];
+        this[own.failed] = false;
       },
+      failed: () => (this[own.failed] = true),
     });
   }
 
@@ -241,6 +249,8 @@ export class GlobalRemoteDataCourseHolder extends ChangeNotifier {
     this.ticketDataList = [];
     this.isNetworkBusyFromTicketList = false;
     this.isFinishFromTicketList = false;
+    this.isFailedFromLessonRecordList = false;
+    this.isFailedFromTicketList = false;
     this.notifyListeners();
   }
 }

@@ -185,7 +185,8 @@ export class GlobalRemoteDataCourseHolder extends ChangeNotifier {
     fetch: (offset: number) => Promise<Json | undefined>;
     build: (item: Json) => OwnLists[L];
   }): Promise<PageOutcome> {
-    return this.loads.load({
+    const wasBusy = this[own.busy];
+    const outcome = this.loads.load({
       key: own.key,
       reset: own.reset,
       flags: {
@@ -206,6 +207,9 @@ export class GlobalRemoteDataCourseHolder extends ChangeNotifier {
       },
       failed: () => (this[own.failed] = true),
     });
+    // The ticket page shows its loading bar for exactly as long as the flag is set.
+    if (!wasBusy && this[own.busy]) this.notifyListeners();
+    return outcome;
   }
 
   private loadTab<T>(

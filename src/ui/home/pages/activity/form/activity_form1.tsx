@@ -12,7 +12,7 @@ import {
   ticketCount,
   type SessionChoice,
 } from '#/ui/home/pages/activity/form/activity_form1_state';
-import { StepFrame } from '#/ui/home/pages/activity/form/step_frame';
+import { StepFrame, SummaryRow } from '#/ui/home/pages/activity/form/step_frame';
 import { useNavigator, useRouteArgs } from '#/ui/navigator/page_scope';
 import { colors, textSize, useScreenSize } from '#/ui/theme';
 import { priceText } from '#/utils/price';
@@ -85,17 +85,6 @@ function Form1Content({
         />
       </div>
     </>
-  );
-}
-
-function SummaryRow({ label, value }: { label: string; value: string }) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'baseline', marginTop: 12 }}>
-      <span style={{ flex: 'none', width: 84, fontWeight: 700, color: colors.textMid }}>
-        {label}
-      </span>
-      <span style={{ flex: 1, minWidth: 0, color: colors.text }}>{value}</span>
-    </div>
   );
 }
 

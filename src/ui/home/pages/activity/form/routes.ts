@@ -53,9 +53,15 @@ export const REGISTRATION_PAGES: PageEntries<RegistrationRoutes> = {
     () => import('#/ui/home/pages/activity/form/activity_form1'),
     'ActivityForm1',
   ),
-  '/activity/form/2': PlaceholderPage,
+  '/activity/form/2': lazyPage(
+    () => import('#/ui/home/pages/activity/form/activity_form2_pre'),
+    'ActivityForm2Pre',
+  ),
   '/activity/form/2_2': PlaceholderPage,
-  '/activity/form/confirmPassword': PlaceholderPage,
+  '/activity/form/confirmPassword': lazyPage(
+    () => import('#/ui/home/pages/activity/form/activity_form_confirm_password'),
+    'ActivityFormConfirmPassword',
+  ),
   '/activity/form/3': PlaceholderPage,
   '/activity/form/finish': PlaceholderPage,
   '/activity/form/nofree_finish': PlaceholderPage,

@@ -16,16 +16,29 @@ const local = withLocalApi();
 let navigator: AppNavigator | undefined;
 
 beforeAll(() => PreferenceManager().initial());
+/** Changes the session as the app does, and waits until its watchers have been told. */
+const told = (change: () => void) =>
+  act(
+    () =>
+      new Promise<void>((resolve) => {
+        const stop = UserInfoManager().subscribe(() => {
+          stop();
+          resolve();
+        });
+        change();
+      }),
+  );
+
 afterEach(async () => {
+  // Signed out, the holder lets go of this test's lists.
+  await told(() => UserInfoManager().logout());
   await endPageTest(navigator, []);
   navigator = undefined;
-  act(() => UserInfoManager().notifyListeners());
 });
 
 async function openPage({ tickets = true } = {}) {
-  await local.signIn();
-  // Told of each sign-in and sign-out, as the app tells it, the holder keeps each test's own.
-  act(() => UserInfoManager().notifyListeners());
+  const record = await local.signIn();
+  await told(() => UserInfoManager().updateUserInfo(record));
   navigator = renderApp({ ...TEST_PAGES, '/ticket/list': TicketListPage }, '/home').navigator;
   act(() => void navigator!.pushNamed('/ticket/list'));
   if (tickets) await userEvent.click(screen.getByRole('tab', { name: '票卷' }));

@@ -18,6 +18,9 @@ export const TICKET_PAGES: PageEntries<TicketRoutes> = {
     'TicketListPage',
   ),
   '/ticket/detail': PlaceholderPage,
-  '/ticket/edit_ticket_custom_field': PlaceholderPage,
+  '/ticket/edit_ticket_custom_field': lazyPage(
+    () => import('#/ui/home/pages/ticket/edit_ticket_custom_field'),
+    'EditTicketCustomField',
+  ),
   '/ticket/detail/custom_field': PlaceholderPage,
 };

@@ -100,7 +100,7 @@ describe('the ticket-field editor', () => {
     await userEvent.click(box('checkbox', '小熊的謝謝'));
     await userEvent.click(box('checkbox', '小熊的謝謝'));
     const ticked = ['小熊的謝謝', '彩虹魚', '好餓的毛毛蟲'].map((name) =>
-      (box('checkbox', name) as HTMLElement).getAttribute('aria-checked'),
+      box('checkbox', name).getAttribute('aria-checked'),
     );
     expect(ticked).toEqual(['false', 'true', 'true']);
   });

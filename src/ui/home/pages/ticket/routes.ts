@@ -22,5 +22,8 @@ export const TICKET_PAGES: PageEntries<TicketRoutes> = {
     () => import('#/ui/home/pages/ticket/edit_ticket_custom_field'),
     'EditTicketCustomField',
   ),
-  '/ticket/detail/custom_field': PlaceholderPage,
+  '/ticket/detail/custom_field': lazyPage(
+    () => import('#/ui/home/pages/ticket/ticket_custom_field'),
+    'TicketCustomField',
+  ),
 };

@@ -30,7 +30,7 @@ describe('the second ticket-field page', () => {
   it('answers the ticket’s questions with native rows and reads the registration’s answer', async () => {
     await openPage(502);
     const books = await screen.findByRole('group', { name: '想一起讀的書' });
-    const box = (name: string) => within(books).getByRole('checkbox', { name });
+    const box = (name: string) => within(books).getByRole<HTMLInputElement>('checkbox', { name });
     await userEvent.click(box('彩虹魚'));
     await userEvent.click(box('好餓的毛毛蟲'));
     await userEvent.click(box('小熊的謝謝'));

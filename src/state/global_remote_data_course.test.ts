@@ -1,7 +1,10 @@
 import { courseFromListRow } from '#/data_model/all_data_use';
 import { GlobalRemoteDataCourseHolder } from '#/state/global_remote_data_course';
 import { GlobalRemoteDataHomeHolder } from '#/state/global_remote_data_home';
-import { withLocalApi } from '#/test_support/local_api';
+import { userInfoFromJson } from '#/data_model/user_info';
+import { DEMO_ACCOUNTS, withLocalApi } from '#/test_support/local_api';
+// eslint-disable-next-line no-restricted-imports -- the local API lives beside src/, not in it
+import { signedInRecord } from '../../local-api/demo_session.ts';
 
 const context = { mounted: true };
 const local = withLocalApi();
@@ -254,6 +257,24 @@ describe.each(LISTS)('the $name', ({ path, rows, load, held, busy, failed }) => 
     late.release();
     await settle();
     expect(held(cache)).toEqual([]);
+  });
+});
+
+describe('the account’s own lists at a sign-in', () => {
+  it('keep the pages asked for the new account before the sign-in was told', async () => {
+    const { api, session, prefs } = await local.client({ as: 'guest' });
+    const cache = new GlobalRemoteDataCourseHolder(() => api, undefined, session);
+    const record = userInfoFromJson(
+      signedInRecord(local.api.server, DEMO_ACCOUNTS[0].email, Date.now()),
+    );
+    // The record is in memory at once; its watchers hear of it once it is stored.
+    await prefs.setUserInfo(record);
+    const load = cache.updateTicketDataList(context, true);
+    session.updateUserInfo(record);
+    expect(await load).toBe('loaded');
+    await local.settle();
+    expect(cache.ticketDataList.length).toBeGreaterThan(0);
+    expect(sentTo('ticket/index')).toHaveLength(1);
   });
 });
 

@@ -64,16 +64,26 @@ export class GlobalRemoteDataCourseHolder extends ChangeNotifier {
   /** The last page asked for brought nothing (an error, no reply, or a reply it could not read). */
   isFailedFromLessonRecordList = false;
   isFailedFromTicketList = false;
+  /** Raised each time the account's own lists are emptied for another account. */
+  ownListsGeneration = 0;
 
   private readonly loads = new PageLoads(() => this.notifyListeners());
+
+  /** The account the own lists were last asked for. */
+  private ownListsOwner: string | undefined;
 
   constructor(
     private readonly api: () => ApiClient = ApiHelper,
     private readonly home: () => GlobalRemoteDataHomeHolder = GlobalRemoteDataHome,
-    session?: UserInfoSession,
+    private readonly session?: UserInfoSession,
   ) {
     super();
-    if (session) watchAccount(session, () => this.forgetAccount());
+    if (session) {
+      watchAccount(session, () => {
+        // A sign-in is told once its record is stored, by when its lists may be on their way.
+        if (this.ownListsOwner !== session.userInfo?.email) this.forgetAccount();
+      });
+    }
   }
 
   /** "全部" with its icon, then the tags of the home feed as they are now. */
@@ -185,6 +195,7 @@ export class GlobalRemoteDataCourseHolder extends ChangeNotifier {
     fetch: (offset: number) => Promise<Json | undefined>;
     build: (item: Json) => OwnLists[L];
   }): Promise<PageOutcome> {
+    this.ownListsOwner = this.session?.userInfo?.email;
     const wasBusy = this[own.busy];
     const outcome = this.loads.load({
       key: own.key,
@@ -246,6 +257,8 @@ export class GlobalRemoteDataCourseHolder extends ChangeNotifier {
   }
 
   private forgetAccount(): void {
+    this.ownListsGeneration++;
+    this.ownListsOwner = undefined;
     this.loads.drop(['records', 'tickets']);
     this.courseRecordDataList = [];
     this.isNetworkBusyFromLessonRecordList = false;

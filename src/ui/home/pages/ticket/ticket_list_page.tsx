@@ -87,24 +87,27 @@ export function TicketListPage() {
   const holder = useWatch(Providers.globalRemoteDataCourseProvider);
   const [tab, setTab] = useState<TicketTab>(0);
   const [scrollController] = useState(() => new ScrollController());
-  const loaded = useRef(false);
+  // The loaded flag: the holder's generation of the account's lists this page has asked for.
+  const loaded = useRef<number | undefined>(undefined);
   const { width } = useScreenSize();
   const coverWidth = screenUnit(width) * 2 + 12;
   const signedIn = session.userInfo !== undefined;
 
-  // Once per opening, or once a guest has signed in from the placeholder.
+  // Once per opening, or once a guest has signed in from the placeholder; again only when the
+  // holder let go of the lists for another account.
+  const generation = holder.ownListsGeneration;
   useEffect(() => {
-    if (!signedIn || loaded.current) return;
-    loaded.current = true;
+    if (!signedIn || loaded.current === generation) return;
+    loaded.current = generation;
     loadTab(holder, context, 1, true);
     loadTab(holder, context, 0, true);
-  }, [signedIn, holder, context]);
+  }, [signedIn, generation, holder, context]);
 
   // Paging: the shown list at its end asks for its next page; the holder absorbs repeats.
   useEffect(
     () =>
       scrollController.subscribe(() => {
-        if (scrollController.atEnd && loaded.current) loadTab(holder, context, tab);
+        if (scrollController.atEnd && loaded.current !== undefined) loadTab(holder, context, tab);
       }),
     [scrollController, holder, context, tab],
   );

@@ -141,7 +141,8 @@ describe('the ticket page of a member', () => {
     app.api.seams?.can({ path: 'course/like', delayMs: 800, times: 1 });
     const heart = card.getByRole('button', { name: '收藏' });
     await heart.click();
-    await heart.click();
+    // The mark is told as disabled while its request runs; a tap comes through all the same.
+    await heart.click({ force: true });
     await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
     expect(sent('course/like')).toHaveLength(1);
   });

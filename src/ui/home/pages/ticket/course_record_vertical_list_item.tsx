@@ -2,7 +2,7 @@ import type { CourseRecordData } from '#/data_model/course_record';
 import { TintedAsset } from '#/ui/custom_widgets/tinted_asset';
 import { progressWidth } from '#/ui/home/pages/ticket/ticket_card_rules';
 import { useCardLike, type PendingLikeIds } from '#/ui/page_kit/card_like';
-import { CardDetail, CardDetailRow, ListCard } from '#/ui/page_kit/list_card';
+import { CardDetail, ListCard } from '#/ui/page_kit/list_card';
 import { useBuildContext, useNavigator } from '#/ui/navigator/page_scope';
 import { colors } from '#/ui/theme';
 import { ApiHelper } from '#/utils/api';
@@ -95,23 +95,19 @@ export function CourseRecordVerticalListItem({ record, coverWidth, pendingCourse
       sideInset={7}
       endGap={7}
       badge={<CoverMarks record={record} coverWidth={coverWidth} />}
-      details={
+      details={[
         <>
-          <CardDetailRow>
-            <span style={{ display: 'flex', flex: 'none', width: 80, marginLeft: -2 }}>
-              <CardDetail
-                asset="Series"
-                text={record.isGroup ? `共${record.lessonCount}${record.lessonUnit}` : '單堂'}
-              />
-            </span>
-            <CardDetail asset="Clock" text={TimeUtils.formatTo_HH_mm_ss(record.lessonsTotalTime)} />
-          </CardDetailRow>
-          <span style={{ height: 5, flex: 'none' }} />
-          <CardDetailRow>
-            <CardDetail asset="Visibility" text={`${record.clickCount}次`} />
-          </CardDetailRow>
-        </>
-      }
+          {/* The row is shifted 2 to the left, its first cell 80 wide. */}
+          <span style={{ display: 'flex', flex: 'none', width: 80, marginLeft: -2 }}>
+            <CardDetail
+              asset="Series"
+              text={record.isGroup ? `共${record.lessonCount}${record.lessonUnit}` : '單堂'}
+            />
+          </span>
+          <CardDetail asset="Clock" text={TimeUtils.formatTo_HH_mm_ss(record.lessonsTotalTime)} />
+        </>,
+        <CardDetail asset="Visibility" text={`${record.clickCount}次`} />,
+      ]}
       isFavorite={record.isFavorite}
       pending={pendingCourseIds.has(id)}
       onOpen={handleOpen}

@@ -2,7 +2,7 @@ import type { DecorateTicketDataFromListPage } from '#/data_model/decorate_ticke
 import { TintedAsset } from '#/ui/custom_widgets/tinted_asset';
 import { centred } from '#/ui/custom_widgets/tm_styles';
 import { isTicketSpent } from '#/ui/home/pages/ticket/ticket_card_rules';
-import { CardDetail, CardDetailRow } from '#/ui/page_kit/list_card';
+import { CardDetail } from '#/ui/page_kit/list_card';
 import { colors, textSize } from '#/ui/theme';
 import { assetUrl, ImageHelper } from '#/utils/image';
 import { TimeUtils } from '#/utils/time';
@@ -45,16 +45,16 @@ export function TicketDataVerticalListItem({ item, coverWidth, now, onOpen }: Pr
           {session?.title ?? ''}
         </span>
         <span style={{ flex: 1 }} />
-        <CardDetailRow>
+        <span className="tm-list-card-row">
           <CardDetail
             asset="Calendar"
             text={TimeUtils.getDisplayDate(session?.startDate, { needShowHour: true })}
           />
-        </CardDetailRow>
+        </span>
         <span style={{ height: 5, flex: 'none' }} />
-        <CardDetailRow>
+        <span className="tm-list-card-row">
           <CardDetail asset="Target" text={session?.city ?? ''} />
-        </CardDetailRow>
+        </span>
         <span style={{ flex: 1 }} />
       </span>
       <span style={{ width: 2, flex: 'none' }} />

@@ -191,8 +191,8 @@ export function TicketListPage() {
         label="我的分類"
         labels={TABS}
         selected={tab}
-        className="tm-ticket-tabs"
-        tabClassName="tm-ticket-tab"
+        className="tm-tab-bar tm-ticket-tabs"
+        tabClassName="tm-tab-bar-tab tm-ticket-tab"
         styleOf={(chosen) => ({
           color: chosen ? colors.primary : colors.textMid,
           borderBottomColor: chosen ? colors.primary : 'transparent',

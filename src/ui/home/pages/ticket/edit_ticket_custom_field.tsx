@@ -6,7 +6,6 @@ import {
   OptionWrap,
   SelectItem,
 } from '#/ui/custom_widgets/custom_field_rows';
-import { TMAppBar2 } from '#/ui/custom_widgets/tm_app_bar';
 import { TMLoadingBar } from '#/ui/custom_widgets/tm_loading';
 import { TMMainButton } from '#/ui/custom_widgets/tm_main_button';
 import { TMStatusLine } from '#/ui/custom_widgets/tm_status_line';
@@ -14,7 +13,7 @@ import {
   EditTicketCustomFieldState,
   tickedValues,
 } from '#/ui/home/pages/ticket/edit_ticket_custom_field_state';
-import { useContentWidth } from '#/ui/page_kit/frame_page';
+import { FramePage, useContentWidth } from '#/ui/page_kit/frame_page';
 import { Gap } from '#/ui/page_kit/gap';
 import { showReminderDialog } from '#/ui/page_kit/reminder_dialog';
 import { useBuildContext, useRouteArgs } from '#/ui/navigator/page_scope';
@@ -162,16 +161,7 @@ export function EditTicketCustomField() {
   };
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: colors.pageBackground,
-        paddingTop: 'env(safe-area-inset-top, 0px)',
-      }}
-    >
-      <TMAppBar2 />
+    <FramePage title="">
       {page.isLoading ? (
         <TMLoadingBar width={width} />
       ) : (
@@ -200,6 +190,6 @@ export function EditTicketCustomField() {
           </div>
         </main>
       )}
-    </div>
+    </FramePage>
   );
 }

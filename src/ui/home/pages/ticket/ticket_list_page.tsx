@@ -13,10 +13,10 @@ import { CourseRecordVerticalList } from '#/ui/home/pages/ticket/course_record_v
 import { TicketDataVerticalList } from '#/ui/home/pages/ticket/ticket_data_vertical_list';
 import { NO_CONNECTION } from '#/ui/page_kit/no_connection';
 import { ScrollController } from '#/ui/page_kit/scroll_controller';
-import { TabRow } from '#/ui/page_kit/tab_row';
+import { TabRow, underlinedTab } from '#/ui/page_kit/tab_row';
 import type { BuildContext } from '#/ui/navigator/navigator';
 import { useBuildContext, useNavigator } from '#/ui/navigator/page_scope';
-import { colors, screenUnit, textSize, useScreenSize } from '#/ui/theme';
+import { colors, screenUnit, useScreenSize } from '#/ui/theme';
 import { ToastUtils } from '#/utils/toast/toast';
 import '#/ui/home/pages/ticket/ticket_list.css';
 
@@ -193,12 +193,7 @@ export function TicketListPage() {
         selected={tab}
         className="tm-tab-bar tm-ticket-tabs"
         tabClassName="tm-tab-bar-tab tm-ticket-tab"
-        styleOf={(chosen) => ({
-          color: chosen ? colors.primary : colors.textMid,
-          borderBottomColor: chosen ? colors.primary : 'transparent',
-          fontWeight: chosen ? 700 : 400,
-          fontSize: textSize(14),
-        })}
+        styleOf={underlinedTab}
         onSelect={(index) => setTab(index as TicketTab)}
       />
       <main className="tm-ticket-content">{content}</main>

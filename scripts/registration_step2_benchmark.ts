@@ -2,41 +2,16 @@
 //   npm run build && npx tsx scripts/registration_step2_benchmark.ts
 // Prints the median of five presses (each after going back to step 1) of the time to the frame
 // that shows step 2's heading, and to the frame that shows its loaded setting.
-import { readFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { serve } from '@hono/node-server';
-import { chromium } from 'playwright-core';
-import { createLocalApi } from '../local-api/app.ts';
-import { signedInRecord } from '../local-api/demo_session.ts';
 import { DEMO_ACCOUNTS } from '../local-api/seed.ts';
-import { serveApp } from '../local-api/static.ts';
-import { LAUNCH_OPTIONS, PHONE } from '../e2e/fixtures.ts';
+import { startBenchApp } from './bench_app.ts';
 
 const PRESSES = 5;
 const SLOWDOWN = 4;
 
-const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
-const api = createLocalApi({ appVersion: pkg.version, testMode: true });
-serveApp(api.app, 'dist');
-const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
-  const started = serve({ fetch: api.app.fetch, port: 0, hostname: '127.0.0.1' }, () =>
-    resolve(started),
-  );
-});
-const { port } = server.address() as AddressInfo;
-
-const browser = await chromium.launch(LAUNCH_OPTIONS);
+const app = await startBenchApp();
+const { page } = app;
 try {
-  const context = await browser.newContext({ ...PHONE, baseURL: `http://127.0.0.1:${port}` });
-  await context.addInitScript(() => {
-    window.__TM_TEST__ = true;
-  });
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.waitForFunction(() => window.__tmTest !== undefined);
-  const record = signedInRecord(api.server, DEMO_ACCOUNTS[0].email, Date.now());
-  await page.evaluate((json) => window.__tmTest?.storeUserInfo(json), record);
-  await page.reload();
+  await app.open(DEMO_ACCOUNTS[0].email);
   await page.getByRole('heading', { name: '最新上架課程' }).waitFor({ timeout: 20_000 });
   await page.evaluate(
     () => void window.__tmTest?.navigator.open({ name: '/activity/detail', args: 36 }),
@@ -44,10 +19,7 @@ try {
   const top = page.locator('[data-route]:not([hidden])');
   await top.getByRole('button', { name: '我要報名', exact: true }).click();
   await top.getByRole('checkbox', { name: '初階', exact: true }).click();
-  // tsx keeps function names through a helper of its own, which the page has not got.
-  await page.evaluate('window.__name = (fn) => fn');
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  await app.slowDown(page, SLOWDOWN);
   const heading: number[] = [];
   const loaded: number[] = [];
   for (let press = 0; press < PRESSES; press++) {
@@ -89,6 +61,5 @@ try {
       `(first press ${heading[0]!.toFixed(1)} / ${loaded[0]!.toFixed(1)} ms, with the page's chunk)`,
   );
 } finally {
-  await browser.close();
-  server.close();
+  await app.close();
 }

@@ -2,26 +2,45 @@
 //   npm run build && npx tsx scripts/course_list_benchmark.ts
 // Prints the rows in the document and the time from the tab's tap to the frame that shows its
 // cards (the median of 20 taps), beside the number of courses held.
+import { readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { serve } from '@hono/node-server';
+import { chromium } from 'playwright-core';
+import { createLocalApi } from '../local-api/app.ts';
+import { serveApp } from '../local-api/static.ts';
 import { MANY_COURSES_TAG } from '../local-api/seed_course_list.ts';
 import type { RouteCall } from '../src/ui/routes.ts';
-import { startBenchApp } from './bench_app.ts';
+import { LAUNCH_OPTIONS, PHONE } from '../e2e/fixtures.ts';
 
 const COURSES = 250;
 const TAPS = 20;
 const SLOWDOWN = 4;
 
-const app = await startBenchApp((api) => {
-  // A hundred more single lessons in the tag of many, after its 150.
-  const { courses } = api.server.db.content;
-  const many = courses.filter((row) => row.tagIds.includes(MANY_COURSES_TAG.id));
-  for (let index = 0; many.length + index < COURSES; index++) {
-    const source = many[index % many.length]!;
-    courses.push({ ...source, id: 5000 + index, title: `${source.title}（加開${index + 1}）` });
-  }
+const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
+const api = createLocalApi({ appVersion: pkg.version, testMode: true });
+serveApp(api.app, 'dist');
+// A hundred more single lessons in the tag of many, after its 150.
+const { courses } = api.server.db.content;
+const many = courses.filter((row) => row.tagIds.includes(MANY_COURSES_TAG.id));
+for (let index = 0; many.length + index < COURSES; index++) {
+  const source = many[index % many.length]!;
+  courses.push({ ...source, id: 5000 + index, title: `${source.title}（加開${index + 1}）` });
+}
+const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
+  const started = serve({ fetch: api.app.fetch, port: 0, hostname: '127.0.0.1' }, () =>
+    resolve(started),
+  );
 });
-const { page, api } = app;
+const { port } = server.address() as AddressInfo;
+
+const browser = await chromium.launch(LAUNCH_OPTIONS);
 try {
-  await app.open();
+  const context = await browser.newContext({ ...PHONE, baseURL: `http://127.0.0.1:${port}` });
+  await context.addInitScript(() => {
+    window.__TM_TEST__ = true;
+  });
+  const page = await context.newPage();
+  await page.goto('/');
   await page.getByRole('heading', { name: '最新上架課程' }).waitFor({ timeout: 20_000 });
   const call: RouteCall = { name: '/course/list', args: { selectedTagId: MANY_COURSES_TAG.id } };
   await page.evaluate((opened) => void window.__tmTest?.navigator.open(opened), call);
@@ -36,7 +55,10 @@ try {
       .evaluate((list) => list.parentElement?.scrollTo({ top: list.scrollHeight }));
     await page.waitForTimeout(300);
   }
-  await app.slowDown(page, SLOWDOWN);
+  // tsx keeps function names through a helper of its own, which the page has not got.
+  await page.evaluate('window.__name = (fn) => fn');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
   const times: number[] = [];
   for (let tap = 0; tap < TAPS; tap++) {
     await tab('全部').click();
@@ -77,5 +99,6 @@ try {
       `slowest ${times.at(-1)!.toFixed(1)} ms`,
   );
 } finally {
-  await app.close();
+  await browser.close();
+  server.close();
 }

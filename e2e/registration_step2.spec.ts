@@ -207,6 +207,7 @@ describe('registration step 2 for a guest', () => {
     await field('名').fill('小安');
     await field('請輸入手機號碼').fill('0912345678');
     await field('請輸入Email').fill('new@qinghe.tw');
+    await app.page.screenshot({ path: 'e2e/artifacts/registration_step2_guest.png' });
     await button('下一步').click();
     await top().getByRole('heading', { name: '2. 填寫個人資料-設定密碼' }).waitFor();
     const { payer } = await topArgs();

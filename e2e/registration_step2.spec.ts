@@ -131,6 +131,7 @@ describe('registration step 2 for a member', () => {
 
   it('leads through 編輯 and a save to a new step 2 with the saved data and step 1’s counts', async () => {
     await app.open({ signedIn: demo });
+    await expect.poll(() => app.stack(), { timeout: 10_000 }).toEqual(['/home']);
     await app.openRoute({ name: '/activity/detail', args: 36 });
     await button('我要報名').click();
     await top().getByRole('heading', { name: '1. 選擇場次' }).waitFor();
@@ -144,7 +145,7 @@ describe('registration step 2 for a member', () => {
     await snackbar().getByText('更新成功').waitFor();
     await expect
       .poll(() => app.stack())
-      .toEqual(['/splash', '/activity/detail', '/activity/form/1', '/activity/form/2']);
+      .toEqual(['/home', '/activity/detail', '/activity/form/1', '/activity/form/2']);
     await top().getByText('+886987654321').waitFor();
     await button('下一步').click();
     await expect.poll(() => app.stack()).toContain('/activity/form/2_2');
@@ -206,6 +207,7 @@ describe('registration step 2 for a guest', () => {
     await field('名').fill('小安');
     await field('請輸入手機號碼').fill('0912345678');
     await field('請輸入Email').fill('new@qinghe.tw');
+    await app.page.screenshot({ path: 'e2e/artifacts/registration_step2_guest.png' });
     await button('下一步').click();
     await top().getByRole('heading', { name: '2. 填寫個人資料-設定密碼' }).waitFor();
     const { payer } = await topArgs();
@@ -243,6 +245,7 @@ describe('registration step 2 for a guest', () => {
     expect(handed.password).toBe('abcd1234');
     expect(handed.keys.at(-1)).toBe('password');
     expect(app.page.url()).not.toContain('abcd1234');
+    expect(await top().innerText()).not.toContain('abcd1234');
   });
 
   it('signs a guest with a known e-mail in first, then goes on as the member without a password', async () => {
@@ -253,6 +256,13 @@ describe('registration step 2 for a guest', () => {
     await field('請輸入Email').fill(demo.email);
     await button('下一步').click();
     await snackbar().getByText('請先登入').waitFor();
+    await expect.poll(() => app.stack()).toEqual(['/splash', '/activity/form/2', '/login/login']);
+    // Back without signing in: step 2 as it was, not loaded again.
+    await app.page.goBack();
+    await expect.poll(() => app.stack()).toEqual(['/splash', '/activity/form/2']);
+    expect(await field('名').inputValue()).toBe('晴光');
+    expect(sent('signUp/getActivityFieldSetting')).toHaveLength(1);
+    await button('下一步').click();
     await expect.poll(() => app.stack()).toEqual(['/splash', '/activity/form/2', '/login/login']);
     await field('請輸入Email').fill(demo.email);
     await top().getByPlaceholder('請輸入密碼').fill(demo.password);

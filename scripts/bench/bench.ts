@@ -11,6 +11,7 @@ import { MEMORY } from './figures/memory.ts';
 import { pendingBenches } from './figures/pending.ts';
 import { AVATAR_PHOTO } from './figures/photo.ts';
 import { QR_SCAN } from './figures/qr.ts';
+import { REGISTRATION_NEXT } from './figures/registration.ts';
 import { COLD_START, OFFLINE_START } from './figures/starts.ts';
 import { exitCode, formatTable, runBenches, type Bench } from './harness.ts';
 import { startSession, type BenchContext } from './session.ts';
@@ -38,6 +39,7 @@ try {
     COLD_START,
     OFFLINE_START,
     TAB_SWITCH,
+    REGISTRATION_NEXT,
     FAVOURITES,
     NOTICES,
     TICKETS,

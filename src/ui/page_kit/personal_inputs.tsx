@@ -16,12 +16,34 @@ import {
   type BirthdayParts,
 } from '#/ui/page_kit/birthday_parts';
 import { Gap } from '#/ui/page_kit/gap';
-import { colors } from '#/ui/theme';
+import { colors, textSize } from '#/ui/theme';
 import { AddressHelper } from '#/utils/address_helper';
 import { RegionCodesHelper } from '#/utils/region_codes';
 
 // The inputs of a person's data that the personal-data page and the registration's payer form
 // share. They write into a payer map of texts through `onChange` with the changed entries.
+
+/** A labelled part of a form: the label in the primary colour, `gap` above and below the controls. */
+export function LabelledSection({
+  label,
+  fontSize,
+  gap,
+  children,
+}: {
+  label: string;
+  fontSize: number;
+  gap: number;
+  children: ReactNode;
+}) {
+  return (
+    <section aria-label={label} style={{ display: 'flex', flexDirection: 'column' }}>
+      <span style={{ color: colors.primary, fontSize: textSize(fontSize) }}>{label}</span>
+      <Gap height={gap} />
+      {children}
+      <Gap height={gap} />
+    </section>
+  );
+}
 
 /** Changed entries of a payer map. */
 export type PayerChanges = Record<string, string>;

@@ -6,19 +6,18 @@ import type {
   PersonalForm,
   SectionKey,
 } from '#/ui/home/pages/account/edit_personal_state';
-import { Gap } from '#/ui/page_kit/gap';
 import {
   AddressInputs,
   BirthdayInputs,
   EducationInput,
   FIELD_HEIGHT,
   GenderInput,
+  LabelledSection,
   NameInputs,
   personalField,
   PhoneInputs,
   type EduOption,
 } from '#/ui/page_kit/personal_inputs';
-import { colors, textSize } from '#/ui/theme';
 
 export interface SectionProps {
   form: PersonalForm;
@@ -35,12 +34,9 @@ export interface SectionProps {
 /** One section: its label in the primary colour, then its controls. */
 export function InputSection({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <section aria-label={label} style={{ display: 'flex', flexDirection: 'column' }}>
-      <span style={{ color: colors.primary, fontSize: textSize(10) }}>{label}</span>
-      <Gap height={4} />
+    <LabelledSection label={label} fontSize={10} gap={4}>
       {children}
-      <Gap height={4} />
-    </section>
+    </LabelledSection>
   );
 }
 

@@ -52,32 +52,25 @@ function PasswordContent({ args }: { args: RegistrationPayerArgs }) {
     });
   };
 
-  const label = (text: string) => (
-    <span style={{ color: colors.primary, fontSize: textSize(14) }}>{text}</span>
+  const passwordRow = (label: string, hintText: string, which: 'password' | 'confirmation') => (
+    <>
+      <span style={{ color: colors.primary, fontSize: textSize(14) }}>{label}</span>
+      <Gap height={10} />
+      <TMPasswordField
+        width={width}
+        height={48}
+        hintText={hintText}
+        autoComplete="new-password"
+        errorText={messages[which]}
+        onChanged={(text) => (typed.current[which] = text.trim())}
+      />
+    </>
   );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', padding: '12px 12px 0' }}>
-      {label('密碼')}
-      <Gap height={10} />
-      <TMPasswordField
-        width={width}
-        height={48}
-        hintText="請輸入8-30位包含英數字的密碼"
-        autoComplete="new-password"
-        errorText={messages.password}
-        onChanged={(text) => (typed.current.password = text.trim())}
-      />
+      {passwordRow('密碼', '請輸入8-30位包含英數字的密碼', 'password')}
       <Gap height={12} />
-      {label('確認密碼')}
-      <Gap height={10} />
-      <TMPasswordField
-        width={width}
-        height={48}
-        hintText="確認密碼"
-        autoComplete="new-password"
-        errorText={messages.confirmation}
-        onChanged={(text) => (typed.current.confirmation = text.trim())}
-      />
+      {passwordRow('確認密碼', '確認密碼', 'confirmation')}
       <Gap height={20} />
       <TMMainButton width={width} height={48} label="下一步" onTap={handleNext} />
       <Gap height={20} />

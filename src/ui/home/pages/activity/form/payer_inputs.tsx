@@ -2,19 +2,18 @@ import type { ReactNode } from 'react';
 import type { StatusKey } from '#/ui/home/pages/activity/form/payer_record';
 import type { PayerForm } from '#/ui/home/pages/activity/form/activity_form2_pre_state';
 import type { BirthdayParts } from '#/ui/page_kit/birthday_parts';
-import { Gap } from '#/ui/page_kit/gap';
 import {
   AddressInputs,
   BirthdayInputs,
   EducationInput,
   GenderInput,
+  LabelledSection,
   NameInputs,
   personalField,
   PhoneInputs,
   type EduOption,
   type PayerChanges,
 } from '#/ui/page_kit/personal_inputs';
-import { colors, textSize } from '#/ui/theme';
 
 export interface PayerInputProps {
   form: PayerForm;
@@ -35,14 +34,10 @@ export function AskedField({
   required: boolean;
   children: ReactNode;
 }) {
-  const title = required ? `${label}(必填)` : label;
   return (
-    <section aria-label={title} style={{ display: 'flex', flexDirection: 'column' }}>
-      <span style={{ color: colors.primary, fontSize: textSize(14) }}>{title}</span>
-      <Gap height={10} />
+    <LabelledSection label={required ? `${label}(必填)` : label} fontSize={14} gap={10}>
       {children}
-      <Gap height={10} />
-    </section>
+    </LabelledSection>
   );
 }
 

@@ -7,11 +7,12 @@ import { writeFileSync } from 'node:fs';
 import { FIRST_LOAD } from './figures/first_load.ts';
 import { FRIEND_CHAT, FRIEND_SEND } from './figures/friend_chat.ts';
 import { TAB_SWITCH } from './figures/interactions.ts';
-import { FAVOURITES, NOTICES } from './figures/long_lists.ts';
+import { FAVOURITES, NOTICES, TICKETS } from './figures/long_lists.ts';
 import { MEMORY } from './figures/memory.ts';
 import { pendingBenches } from './figures/pending.ts';
 import { AVATAR_PHOTO } from './figures/photo.ts';
 import { QR_SCAN } from './figures/qr.ts';
+import { REGISTRATION_NEXT } from './figures/registration.ts';
 import { COLD_START, OFFLINE_START } from './figures/starts.ts';
 import { exitCode, formatTable, runBenches, type Bench } from './harness.ts';
 import { startSession, type BenchContext } from './session.ts';
@@ -40,8 +41,10 @@ try {
     OFFLINE_START,
     TAB_SWITCH,
     FRIEND_SEND,
+    REGISTRATION_NEXT,
     FAVOURITES,
     NOTICES,
+    TICKETS,
     FRIEND_CHAT,
     AVATAR_PHOTO,
     QR_SCAN,

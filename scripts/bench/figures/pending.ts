@@ -27,21 +27,9 @@ const PENDING: readonly Pending[] = [
   },
   {
     title: 'interaction at 4× CPU',
-    figures: interaction('“下一步” of registration step 1'),
-    screen: 'registration',
-    routes: ['/activity/form/1'],
-  },
-  {
-    title: 'interaction at 4× CPU',
     figures: interaction('opening the diary calendar'),
     screen: 'the diary’s month calendar (its 月曆 button opens nothing yet)',
     routes: [],
-  },
-  {
-    title: list('the ticket page'),
-    figures: LONG_LIST_FIGURES,
-    screen: 'the ticket page',
-    routes: ['/ticket/list'],
   },
   {
     title: 'photo for a diary picture, 4× CPU',

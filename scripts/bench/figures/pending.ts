@@ -4,7 +4,6 @@
 import type { RouteName } from '../../../src/ui/routes.ts';
 import type { Bench, Goal } from '../harness.ts';
 import type { BenchContext } from '../session.ts';
-import { LONG_LIST_FIGURES, LONG_LIST_ROWS } from './long_lists.ts';
 
 interface Pending {
   title: string;
@@ -16,7 +15,6 @@ interface Pending {
 }
 
 const interaction = (label: string) => ({ ms: { label, max: 100, unit: 'ms' } });
-const list = (title: string) => `${title} of ${LONG_LIST_ROWS.toLocaleString('en')} rows`;
 
 const PENDING: readonly Pending[] = [
   {

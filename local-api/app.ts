@@ -19,7 +19,6 @@ import { installMedia, MEDIA_PREFIX } from './media.ts';
 import { installNoticeSeam } from './notice_seam.ts';
 import { installPush, PUSH_PREFIX, PushHub } from './push.ts';
 import { seedDb } from './seed.ts';
-import { installFriendMessageSeam } from './seed_friend_messages.ts';
 import { installShortLinks, SHORT_LINK_PREFIX, ShortLinks } from './short_links.ts';
 import { installTestSeams, TestSeams, type LoggedRequest } from './test_seams.ts';
 import { TokenStore } from './tokens.ts';
@@ -196,7 +195,6 @@ export function createLocalApi(options: LocalApiOptions): LocalApi {
     installFavouriteSeam(app, () => server);
     installBulkListSeam(app, () => server);
     installNoticeSeam(app, () => server);
-    installFriendMessageSeam(app, () => server);
   }
 
   return { app, server, seams, push, shortLinks, reset };

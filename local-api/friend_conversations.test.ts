@@ -105,20 +105,4 @@ describe('friend conversations', () => {
     const full = { max: 100, offset: 0, friendPayerId: null, id: 803, groupIdList: [], ...body };
     expect((await post(path, full)).status).toBe(status);
   });
-
-  it('are filled with generated messages through the test seam', async () => {
-    const { api, post } = setup();
-    const res = await api.app.request('/__test/friend_messages', {
-      method: 'POST',
-      body: JSON.stringify({ friendListId: 4, count: 3000 }),
-    });
-    expect(res.status).toBe(200);
-    const last = await post('friend/getFriendMessages', {
-      friendListId: 4,
-      max: 100,
-      offset: 2950,
-    });
-    // The 3,000 and the seeded two.
-    expect((last.result as unknown[]).length).toBe(52);
-  });
 });

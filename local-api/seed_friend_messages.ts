@@ -1,6 +1,4 @@
-import type { Hono } from 'hono';
 import { dayKey } from './dates.ts';
-import type { Server } from './endpoint.ts';
 import type { DiaryRow } from './seed_social.ts';
 
 /** Who writes a generated conversation, to whom, in which friendship. */
@@ -52,26 +50,5 @@ export function conversationWith(
       friendListId: conversation.id,
       sentTo: { friendListIds: [conversation.id], groupIds: [] },
     };
-  });
-}
-
-/**
- * "/__test/friend_messages" {friendListId, count}: that many more messages in a friendship,
- * written by the side that asked for it, a minute apart up to an hour ago.
- */
-export function installFriendMessageSeam(app: Hono, server: () => Server): void {
-  app.post('/__test/friend_messages', async (c) => {
-    const body = await c.req.json<{ friendListId?: number; count?: number }>();
-    const { db, clock } = server();
-    const row = db.social.friendships.find((entry) => entry.id === body.friendListId);
-    const count = body.count ?? 0;
-    if (!row || !Number.isInteger(count) || count < 0 || count > 20_000) {
-      return c.json({ ok: false }, 400);
-    }
-    const conversation = { id: row.id, authorId: row.requesterId, mentionedId: row.addresseeId };
-    db.social.diaries.push(
-      ...conversationWith(conversation, count, clock.now(), () => db.nextId(), 60_000),
-    );
-    return c.json({ ok: true });
   });
 }

@@ -33,10 +33,11 @@ describe('ticket/report', () => {
         result: 'http://localhost/course/course_lesson?lessonId=8&cId=3',
       });
     }
-    expect(ticket(503).reports.slice(before).map((log) => log.lessonId)).toEqual([
-      'cg-21-4',
-      'cg-21-4',
-    ]);
+    expect(
+      ticket(503)
+        .reports.slice(before)
+        .map((log) => log.lessonId),
+    ).toEqual(['cg-21-4', 'cg-21-4']);
   });
 
   it.each([

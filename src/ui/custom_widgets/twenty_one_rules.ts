@@ -115,8 +115,9 @@ export function endVelocity(samples: readonly PointerSample[]): number {
   const last = samples.at(-1);
   if (!last) return 0;
   const first = samples.find((sample) => last.t - sample.t <= VELOCITY_WINDOW_MS) ?? last;
-  const elapsed = last.t - first.t;
-  return elapsed > 0 ? ((last.x - first.x) * 1000) / elapsed : 0;
+  // Moves stamped within one millisecond (a quick flick, or a batch of events) count as one.
+  const elapsed = Math.max(last.t - first.t, 1);
+  return ((last.x - first.x) * 1000) / elapsed;
 }
 
 /** Whether two instants fall on the same local calendar day. */

@@ -83,6 +83,7 @@ export function TwentyOneView({ lessons, logs, start, onCheckIn, onReset, onOpen
           key={i}
           src={assetUrl(`${TW}no.svg`)}
           alt=""
+          draggable={false}
           width={0.8 * s}
           height={0.8 * s}
           style={place}
@@ -108,6 +109,7 @@ export function TwentyOneView({ lessons, logs, start, onCheckIn, onReset, onOpen
         style={{ ...place, ...centred, width: size, height: size }}
       >
         <img
+          draggable={false}
           src={assetUrl(`${TW}${picture}.svg`)}
           alt=""
           width={size}
@@ -153,9 +155,15 @@ export function TwentyOneView({ lessons, logs, start, onCheckIn, onReset, onOpen
         onPointerMove={handlePointerMove}
         onPointerUp={handlePointerUp}
         onPointerCancel={() => (samples.current = [])}
-        style={{ position: 'relative', width: w, touchAction: 'pan-y' }}
+        style={{ position: 'relative', width: w, touchAction: 'pan-y', userSelect: 'none' }}
       >
-        <img src={assetUrl(`${TW}${road}.svg`)} alt="" width={w} style={{ display: 'block' }} />
+        <img
+          src={assetUrl(`${TW}${road}.svg`)}
+          alt=""
+          width={w}
+          draggable={false}
+          style={{ display: 'block' }}
+        />
         {Array.from({ length: stations }, (_, i) => station(i))}
       </div>
       <Gap height={20} />

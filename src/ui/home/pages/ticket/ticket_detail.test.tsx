@@ -1,54 +1,23 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setExternalLinks } from '#/platform/open_external';
-import { FakeExternalLinks } from '#/platform/open_external_fake';
 import { withLocalApi } from '#/test_support/local_api';
-import { endPageTest } from '#/test_support/page_test';
-import { renderApp, TEST_PAGES } from '#/test_support/render_app';
-import { TicketDetail } from '#/ui/home/pages/ticket/ticket_detail';
-import type { AppNavigator } from '#/ui/navigator/navigator';
+import { ticketDetailTest } from '#/test_support/ticket_detail';
 import { NO_CONNECTION } from '#/ui/page_kit/no_connection';
-import { PlaceholderPage } from '#/ui/placeholder_page';
-import { PreferenceManager } from '#/utils/preference';
 import { appSnackbars } from '#/utils/toast/toast';
 
 const local = withLocalApi();
-let navigator: AppNavigator | undefined;
-let links: FakeExternalLinks;
-let restore: (() => void)[] = [];
-let result: Promise<unknown>;
+const detail = ticketDetailTest(local);
 let shown: { mock: { calls: unknown[][] } };
 /** The last snackbar asked for in this test. */
 const snack = () => shown.mock.calls.at(-1)?.[0];
 
-beforeAll(() => PreferenceManager().initial());
 beforeEach(() => {
-  links = new FakeExternalLinks();
-  restore = [setExternalLinks(links)];
   shown = vi.spyOn(appSnackbars, 'show');
 });
-afterEach(async () => {
-  await endPageTest(navigator, restore);
-  navigator = undefined;
-});
 
-const PAGES = {
-  ...TEST_PAGES,
-  '/ticket/detail': TicketDetail,
-  '/activity/detail': PlaceholderPage,
-  '/course/course_lesson': PlaceholderPage,
-  '/ticket/edit_ticket_custom_field': PlaceholderPage,
-};
-
-/** Opens the ticket over a stand-in of the ticket page, signed in unless told. */
-async function openTicket(ticketId: number, { guest = false } = {}) {
-  if (!guest) await local.signIn();
-  navigator = renderApp(PAGES, '/home').navigator;
-  act(() => void (result = navigator!.pushNamed('/ticket/detail', ticketId)));
-  await local.settle();
-}
-
-const topName = () => navigator!.top.name;
+const openTicket = (ticketId: number, options?: { guest?: boolean }) =>
+  detail.open(ticketId, options);
+const topName = () => detail.navigator.top.name;
 const button = (name: string) => screen.getByRole('button', { name });
 
 describe('a single session’s ticket', () => {
@@ -61,7 +30,7 @@ describe('a single session’s ticket', () => {
       '請攜帶一本孩子喜歡的繪本',
     );
     await userEvent.click(button('查看活動詳情'));
-    expect(navigator!.top).toMatchObject({ name: '/activity/detail', args: 12 });
+    expect(detail.navigator.top).toMatchObject({ name: '/activity/detail', args: 12 });
   });
 
   it('leads an online session to its link once it has opened, and says when it has not', async () => {
@@ -71,11 +40,11 @@ describe('a single session’s ticket', () => {
     await openTicket(516);
     await userEvent.click(button('點我'));
     expect(await screen.findByText('活動尚未開始')).toBeInTheDocument();
-    expect(links.opened).toEqual([]);
+    expect(detail.links.opened).toEqual([]);
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(session.reportStartDate + 1000);
     await userEvent.click(button('點我'));
-    expect(links.opened).toEqual(['https://meet.qinghe.example.org/reading-club']);
+    expect(detail.links.opened).toEqual(['https://meet.qinghe.example.org/reading-club']);
   });
 
   it.each([
@@ -146,7 +115,7 @@ describe('the settings menu', () => {
     expect(snack()).toBe('已為您辦理退票');
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(topName()).toBe('/home');
-    await expect(result).resolves.toBe('needUpdate');
+    await expect(detail.result).resolves.toBe('needUpdate');
   });
 
   it.each([
@@ -181,11 +150,11 @@ describe('the settings menu', () => {
     await openMenu(502);
     await userEvent.click(button('編輯活動資料'));
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(navigator!.top).toMatchObject({
+    expect(detail.navigator.top).toMatchObject({
       name: '/ticket/edit_ticket_custom_field',
       args: { ticketId: 502, title: '臺北場' },
     });
-    act(() => navigator!.pop());
+    act(() => detail.navigator.pop());
     expect(await screen.findByRole('dialog')).toHaveTextContent('編輯活動資料');
   });
 });

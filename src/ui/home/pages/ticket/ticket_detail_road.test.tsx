@@ -1,45 +1,16 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setExternalLinks } from '#/platform/open_external';
-import { FakeExternalLinks } from '#/platform/open_external_fake';
 import { withLocalApi } from '#/test_support/local_api';
-import { endPageTest } from '#/test_support/page_test';
-import { renderApp, TEST_PAGES } from '#/test_support/render_app';
-import { TicketDetail } from '#/ui/home/pages/ticket/ticket_detail';
-import type { AppNavigator } from '#/ui/navigator/navigator';
+import { ticketDetailTest } from '#/test_support/ticket_detail';
 import { NO_CONNECTION } from '#/ui/page_kit/no_connection';
-import { PlaceholderPage } from '#/ui/placeholder_page';
-import { PreferenceManager } from '#/utils/preference';
 
 const local = withLocalApi();
-let navigator: AppNavigator | undefined;
-let links: FakeExternalLinks;
-let restore: (() => void)[] = [];
+const detail = ticketDetailTest(local);
 const DAY_MS = 86_400_000;
-
-beforeAll(() => PreferenceManager().initial());
-beforeEach(() => {
-  links = new FakeExternalLinks();
-  restore = [setExternalLinks(links)];
-});
-afterEach(async () => {
-  await endPageTest(navigator, restore);
-  navigator = undefined;
-});
-
-const PAGES = {
-  ...TEST_PAGES,
-  '/ticket/detail': TicketDetail,
-  '/activity/detail': PlaceholderPage,
-  '/course/course_lesson': PlaceholderPage,
-};
 
 /** The demo member's twenty-one-day ticket: begun three days ago, days 1 and 2 checked in. */
 async function openRoad(ticketId = 503) {
-  await local.signIn();
-  navigator = renderApp(PAGES, '/home').navigator;
-  act(() => void navigator!.pushNamed('/ticket/detail', ticketId));
-  await local.settle();
+  await detail.open(ticketId);
   await screen.findByRole('group', { name: '打卡路線' });
 }
 
@@ -81,11 +52,11 @@ describe('the twenty-one-day road', () => {
     held.releaseAll();
     await local.settle();
     expect(local.sent('ticket/report')).toEqual([{ uuid: 'tkt-503-1001', cgLessonId: 'cg-21-4' }]);
-    expect(navigator!.top).toMatchObject({
+    expect(detail.navigator.top).toMatchObject({
       name: '/course/course_lesson',
       args: { lessonId: 8, isAuto: false },
     });
-    act(() => navigator!.pop());
+    act(() => detail.navigator.pop());
     expect(stations()[3]).toBe('第4站 完成');
     // Today's done station takes another check-in.
     await userEvent.click(station('第4站 完成'));
@@ -103,10 +74,10 @@ describe('the twenty-one-day road', () => {
     await checkIn();
     await local.settle();
     if (args) {
-      expect(navigator!.top).toMatchObject({ name: '/course/course_lesson', args });
-      act(() => navigator!.pop());
-    } else expect(navigator!.top.name).toBe('/ticket/detail');
-    expect(links.opened).toEqual([]);
+      expect(detail.navigator.top).toMatchObject({ name: '/course/course_lesson', args });
+      act(() => detail.navigator.pop());
+    } else expect(detail.navigator.top.name).toBe('/ticket/detail');
+    expect(detail.links.opened).toEqual([]);
     expect(stations()[3]).toBe('第4站 完成');
   });
 
@@ -120,8 +91,8 @@ describe('the twenty-one-day road', () => {
     await local.settle();
     await checkIn();
     await local.settle();
-    expect(links.opened).toEqual(['https://qinghe.example.org/contents/habit?day=4']);
-    expect(navigator!.top.name).toBe('/ticket/detail');
+    expect(detail.links.opened).toEqual(['https://qinghe.example.org/contents/habit?day=4']);
+    expect(detail.navigator.top.name).toBe('/ticket/detail');
   });
 
   it.each([
@@ -173,7 +144,7 @@ describe('starting again from the first station', () => {
     await userEvent.click(within(topDialog()).getByRole('button', { name: '是' }));
     await local.settle();
     expect(local.sent('ticket/ticket21Reset')).toEqual([{ uuid: 'tkt-503-1001' }]);
-    expect(navigator!.top.name).toBe('/home');
+    expect(detail.navigator.top.name).toBe('/home');
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
@@ -185,13 +156,13 @@ describe('starting again from the first station', () => {
     await userEvent.click(screen.getByRole('button', { name: '查看活動詳情' }));
     held.releaseAll();
     await local.settle();
-    expect(navigator!.entries.map((entry) => entry.name)).toEqual([
+    expect(detail.navigator.entries.map((entry) => entry.name)).toEqual([
       '/home',
       '/ticket/detail',
       '/activity/detail',
     ]);
     expect(local.requests('ticket/show')).toHaveLength(2);
-    act(() => navigator!.pop());
+    act(() => detail.navigator.pop());
     expect(stations().slice(0, 4)).toEqual([
       '第1站 錯過',
       '第2站 錯過',

@@ -188,3 +188,39 @@ describe('a plan of more than one page', () => {
     expect(screen.getByRole('button', { name: '下一頁' })).toBeInTheDocument();
   });
 });
+
+describe('a plan that names no first day', () => {
+  it('starts at midnight today, so an earlier check-in of today counts', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 20, 12, 0));
+    const day = (id: string) => ({
+      id,
+      title: id,
+      forwardUrl: '',
+      isRecharge: 'false',
+      rechargeForwardUrl: '',
+      status: 'Open',
+      rechargeType: 'None',
+    });
+    local.answer('ticket/show', {
+      result: {
+        id: 503,
+        uuid: 'tkt-503-1001',
+        status: 'Create',
+        session: { id: 141, title: '第一梯', lessonsType: 'CG' },
+        cgLessons: [day('d1'), day('d2')],
+        cgReportLogs: [
+          {
+            id: 'a',
+            dateCreatedStr: '2026-12-20 08:00:00',
+            lessonId: 'd1',
+            ticketId: '503',
+            status: 'Report',
+          },
+        ],
+      },
+    });
+    await openRoad();
+    expect(stations()).toEqual(['第1站 完成', '第2站 沒到']);
+  });
+});

@@ -2,6 +2,7 @@ import { _DecorateTicketData } from '#/data_model/decorate_ticket_data';
 import {
   canRefund,
   checkInForward,
+  hasLinkOpened,
   priceRowText,
 } from '#/ui/home/pages/ticket/ticket_detail_rules';
 
@@ -42,6 +43,17 @@ describe('the refund rule', () => {
     ['a refunded ticket', 'Void', '2026-12-21 12:00:00', false],
   ])('%s: %s', (_case, status, reportEndDate, allowed) => {
     expect(canRefund(makeTicket({ status }, { reportEndDate }), NOW)).toBe(allowed);
+  });
+});
+
+describe('an online session’s link', () => {
+  it.each([
+    ['before its report start', '2026-12-20 12:00:01', false],
+    ['after its report start', '2026-12-20 11:59:59', true],
+    ['of a session without a report start', undefined, true],
+    ['of a session with an unreadable report start', 'soon', true],
+  ])('%s: opens %s', (_case, reportStartDate, open) => {
+    expect(hasLinkOpened(makeTicket({}, { reportStartDate }), NOW)).toBe(open);
   });
 });
 

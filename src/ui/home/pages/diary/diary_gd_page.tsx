@@ -9,6 +9,7 @@ import {
   whiteCard,
 } from '#/ui/home/pages/diary/kind_page_parts';
 import { KindRows } from '#/ui/home/pages/diary/kind_rows';
+import { useDayPicture } from '#/ui/home/pages/diary/use_day_picture';
 import { useKindPage } from '#/ui/home/pages/diary/use_kind_page';
 import { useNavigator } from '#/ui/navigator/page_scope';
 import { colors, textSize } from '#/ui/theme';
@@ -52,6 +53,7 @@ export function DiaryGdPage() {
     decode: (result) => DecorateDiaryGd.fromJson(result),
     showsStreak: true,
   });
+  const picture = useDayPicture(page, 'GD');
   const { screenWidth, data } = page;
 
   const handleChip = (item: DiaryDefaultData) => {
@@ -76,6 +78,7 @@ export function DiaryGdPage() {
             totalCount={data.totalCount}
             hasImage={page.hasImage}
             screenWidth={screenWidth}
+            onPicture={picture.onPicture}
           >
             <KindRows
               key={page.contentVersion}

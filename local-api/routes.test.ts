@@ -377,7 +377,7 @@ describe('signed picture uploads', () => {
     );
   const JPEG = bytesOf([0xff, 0xd8, 0xff, 0xe0], 'JFIF');
   const PNG = bytesOf([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 'IHDR');
-  const put = (s: ReturnType<typeof setup>, url: string, bytes: Uint8Array = JPEG) =>
+  const put = (s: ReturnType<typeof setup>, url: string, bytes: Uint8Array<ArrayBuffer> = JPEG) =>
     s.api.app.request(url, { method: 'PUT', body: bytes });
 
   it('stores a PUT to the signed address once and serves it back under its key', async () => {
@@ -396,7 +396,7 @@ describe('signed picture uploads', () => {
     expect(saved.result).toMatchObject({ payerDiary: { imgUrl: `/uploads/${key}` } });
   });
 
-  it.each<[string, Uint8Array, number, string | undefined]>([
+  it.each<[string, Uint8Array<ArrayBuffer>, number, string | undefined]>([
     ['a JPEG', JPEG, 200, 'image/jpeg'],
     ['a PNG', PNG, 200, 'image/png'],
     ['a WebP', bytesOf('RIFF', [0x24, 0, 0, 0], 'WEBPVP8 '), 200, 'image/webp'],

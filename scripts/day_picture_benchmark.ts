@@ -4,48 +4,17 @@
 // `npm run build` first):
 //   npx tsx scripts/day_picture_benchmark.ts
 // Prints the picture's size, what it was shrunk to, and the median and slowest of the runs.
-import { readFileSync } from 'node:fs';
-import { serve } from '@hono/node-server';
-import { chromium } from 'playwright-core';
-import { LAUNCH_OPTIONS, PHONE } from '../e2e/fixtures.ts';
-import { createLocalApi } from '../local-api/app.ts';
-import { signedInRecord } from '../local-api/demo_session.ts';
-import { DEMO_ACCOUNTS } from '../local-api/seed.ts';
-import { serveApp } from '../local-api/static.ts';
+import { openSignedInApp } from './bench_app.ts';
 
 const RUNS = 7;
 const SLOWDOWN = 4;
 
-const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
-const api = createLocalApi({ appVersion: pkg.version, testMode: true });
-serveApp(api.app, 'dist');
-const { server, baseUrl } = await new Promise<{
-  server: ReturnType<typeof serve>;
-  baseUrl: string;
-}>((resolve) => {
-  const started = serve({ fetch: api.app.fetch, port: 0, hostname: '127.0.0.1' }, (info) =>
-    resolve({ server: started, baseUrl: `http://127.0.0.1:${info.port}` }),
-  );
-});
-const browser = await chromium.launch(LAUNCH_OPTIONS);
+const { api, context, page, close } = await openSignedInApp();
 try {
-  api.reset();
-  const context = await browser.newContext({ ...PHONE, baseURL: baseUrl, serviceWorkers: 'block' });
-  await context.addInitScript(() => {
-    window.__TM_TEST__ = true;
-  });
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.waitForFunction(() => window.__tmTest !== undefined);
-  const record = signedInRecord(api.server, DEMO_ACCOUNTS[0].email, Date.now());
-  await page.evaluate((json) => window.__tmTest?.storeUserInfo(json), record);
-  await page.reload();
   await page.getByRole('tab', { name: '日記' }).click();
   await page.getByRole('button', { name: /今日善行/ }).click();
   const card = page.getByRole('region', { name: '今日善行' });
   await card.getByRole('textbox').last().waitFor();
-  // tsx keeps function names through a helper of its own, which the page has not got.
-  await page.evaluate('window.__name = (fn) => fn');
 
   // A photo-like picture: a gradient under fine grain, which JPEG cannot squeeze away.
   const photo = Buffer.from(
@@ -120,6 +89,5 @@ try {
       `${times[Math.floor(RUNS / 2)]!.toFixed(0)} ms, slowest ${times.at(-1)!.toFixed(0)} ms`,
   );
 } finally {
-  await browser.close();
-  server.close();
+  await close();
 }

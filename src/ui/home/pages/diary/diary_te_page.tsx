@@ -1,6 +1,6 @@
 import { DecorateDiaryTe } from '#/data_model/decorate_diary_te';
-import { KindEntriesCard, KindPageFrame } from '#/ui/home/pages/diary/kind_page_parts';
-import { KindRows } from '#/ui/home/pages/diary/kind_rows';
+import { KindPageFrame } from '#/ui/home/pages/diary/kind_page_parts';
+import { KindEntries } from '#/ui/home/pages/diary/kind_rows';
 import { useDayPicture } from '#/ui/home/pages/diary/use_day_picture';
 import { useKindPage } from '#/ui/home/pages/diary/use_kind_page';
 
@@ -17,27 +17,18 @@ export function DiaryTePage() {
     showsStreak: false,
   });
   const picture = useDayPicture(page, 'TE');
-  const { screenWidth, data } = page;
+  const { screenWidth } = page;
 
   return (
     <KindPageFrame screenWidth={screenWidth} isLoading={page.isLoading}>
       {screenWidth !== undefined && (
-        <KindEntriesCard
+        <KindEntries
+          page={page}
           icon="assets/images/diary/Note_w.svg"
           title={TITLE}
-          totalCount={data.totalCount}
-          hasImage={page.hasImage}
           screenWidth={screenWidth}
           onPicture={picture.onPicture}
-        >
-          <KindRows
-            key={page.contentVersion}
-            rows={page.rows}
-            title={TITLE}
-            screenWidth={screenWidth}
-            onUpdate={(entry, rowKey) => void page.onUpdate(entry, rowKey)}
-          />
-        </KindEntriesCard>
+        />
       )}
     </KindPageFrame>
   );

@@ -175,7 +175,7 @@ export default defineConfig({
         test: {
           name: 'local-api',
           environment: 'node',
-          include: ['local-api/**/*.test.ts'],
+          include: ['local-api/**/*.test.ts', 'scripts/**/*.test.ts'],
           env: { TZ: 'Asia/Taipei' },
         },
       },

@@ -83,6 +83,59 @@ function tagMaps(value: unknown): unknown {
   return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, tagMaps(inner)]));
 }
 
+/** Opens the page a call names in the app on `page`, as the app's links and notifications do. */
+export async function openRouteIn(page: Page, call: RouteCall): Promise<void> {
+  // Playwright's argument type follows a Map's iterators without end, so the call crosses
+  // into the page untyped, and as it drops Maps they cross as tagged lists of entries.
+  const crossing: unknown = tagMaps(call);
+  await page.evaluate(
+    ([opened, tag]) => {
+      const untag = (value: unknown): unknown => {
+        if (Array.isArray(value)) return value.map(untag);
+        if (value === null || typeof value !== 'object' || value instanceof Date) return value;
+        if (tag in value) {
+          const entries = (value as Record<string, [unknown, unknown][]>)[tag] ?? [];
+          return new Map(entries.map(([key, inner]) => [untag(key), untag(inner)]));
+        }
+        return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, untag(inner)]));
+      };
+      void window.__tmTest?.navigator.open(untag(opened) as RouteCall);
+    },
+    [crossing, MAP_TAG] as const,
+  );
+}
+
+/**
+ * Opens the app on `page`, as a cold start does, with `signedIn`'s record stored before it boots
+ * when given; gives that record.
+ */
+export async function startApp(
+  page: Page,
+  server: LocalApi['server'],
+  signedIn?: DemoAccount,
+  timeout?: number,
+) {
+  // The hook comes before the app's first render, and the history entry that the back key lives
+  // on comes with it: a reload before that entry is made leaves the page on the entry below it,
+  // from which the back key leaves the app.
+  const waitForHook = () =>
+    page.waitForFunction(
+      () =>
+        window.__tmTest !== undefined &&
+        (history.state as { tmSentinel?: boolean } | null)?.tmSentinel === true,
+      null,
+      { timeout },
+    );
+  await page.goto('/');
+  await waitForHook();
+  if (!signedIn) return undefined;
+  const record = signedInRecord(server, signedIn.email, Date.now());
+  await page.evaluate((json) => window.__tmTest?.storeUserInfo(json), record);
+  await page.reload();
+  await waitForHook();
+  return record;
+}
+
 interface OpenOptions {
   /** Starts with this demo account signed in, its record stored before the app boots. */
   signedIn?: DemoAccount;
@@ -160,16 +213,6 @@ export function useApp(options: AppOptions = {}) {
     expect(pageErrors, 'errors thrown in the page').toEqual([]);
   });
 
-  // The hook comes before the app's first render, and the history entry that the back key lives
-  // on comes with it: a reload before that entry is made leaves the page on the entry below it,
-  // from which the back key leaves the app.
-  const waitForHook = () =>
-    page.waitForFunction(
-      () =>
-        window.__tmTest !== undefined &&
-        (history.state as { tmSentinel?: boolean } | null)?.tmSentinel === true,
-    );
-
   return {
     get page() {
       return page;
@@ -188,41 +231,9 @@ export function useApp(options: AppOptions = {}) {
       return api.seams?.log ?? [];
     },
     /** Opens the app, as a cold start does. */
-    async open(options: OpenOptions = {}) {
-      await page.goto('/');
-      await waitForHook();
-      if (options.signedIn) {
-        const record = signedInRecord(api.server, options.signedIn.email, Date.now());
-        await page.evaluate((json) => window.__tmTest?.storeUserInfo(json), record);
-        await page.reload();
-        await waitForHook();
-        return record;
-      }
-      return undefined;
-    },
+    open: (options: OpenOptions = {}) => startApp(page, api.server, options.signedIn),
     /** Opens the page a call names, as the app's links and notifications do. */
-    async openRoute(call: RouteCall) {
-      // Playwright's argument type follows a Map's iterators without end, so the call crosses
-      // into the page untyped, and as it drops Maps they cross as tagged lists of entries.
-      const crossing: unknown = tagMaps(call);
-      await page.evaluate(
-        ([opened, tag]) => {
-          const untag = (value: unknown): unknown => {
-            if (Array.isArray(value)) return value.map(untag);
-            if (value === null || typeof value !== 'object' || value instanceof Date) return value;
-            if (tag in value) {
-              const entries = (value as Record<string, [unknown, unknown][]>)[tag] ?? [];
-              return new Map(entries.map(([key, inner]) => [untag(key), untag(inner)]));
-            }
-            return Object.fromEntries(
-              Object.entries(value).map(([key, inner]) => [key, untag(inner)]),
-            );
-          };
-          void window.__tmTest?.navigator.open(untag(opened) as RouteCall);
-        },
-        [crossing, MAP_TAG] as const,
-      );
-    },
+    openRoute: (call: RouteCall) => openRouteIn(page, call),
     /**
      * Checks what the page shows now with axe, for a screen the test closes again (a dialog, a
      * page it pops); what is still open when the test ends is checked without asking.

@@ -1,6 +1,7 @@
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { compress } from 'hono/compress';
 import { installFavouriteSeam } from './bulk_favourites.ts';
+import { installBulkListSeam } from './bulk_lists.ts';
 import { ServerClock } from './clock.ts';
 import { authenticate, checkParams, type AnyEndpoint, type Server } from './endpoint.ts';
 import { ApiError, fail, MESSAGES, type Envelope } from './envelope.ts';
@@ -192,6 +193,7 @@ export function createLocalApi(options: LocalApiOptions): LocalApi {
   if (seams) {
     installTestSeams(app, seams, { server, reset });
     installFavouriteSeam(app, () => server);
+    installBulkListSeam(app, () => server);
     installNoticeSeam(app, () => server);
   }
 

@@ -2,30 +2,18 @@
 // the budget, or holds a package that only the pages using it may bring. Routes loaded later are
 // chunks of their own and do not count.
 import { existsSync, readFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+import { firstLoad } from './first_load.mjs';
 
 const BUDGET_KIB = 150;
 // Heavy parts that load with their pages: the QR encoder with the pages that draw codes, the
 // month view with the diary's calendar.
 const LAZY_PACKAGES = ['qrcode', 'react-day-picker'];
-const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8'));
-const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
-if (!entry) throw new Error('no entry in dist/.vite/manifest.json: run the build first');
-
-const seen = new Set();
-const visit = (key) => {
-  if (seen.has(key)) return;
-  seen.add(key);
-  for (const next of manifest[key].imports ?? []) visit(next);
-};
-visit(entry);
+const files = firstLoad('dist');
 
 let total = 0;
-for (const key of seen) {
-  const file = manifest[key].file;
-  const size = gzipSync(readFileSync(`dist/${file}`), { level: 9 }).length;
-  total += size;
-  console.log(`  ${file}: ${(size / 1024).toFixed(1)} KiB gzipped`);
+for (const { file, bytes } of files) {
+  total += bytes;
+  console.log(`  ${file}: ${(bytes / 1024).toFixed(1)} KiB gzipped`);
 }
 const kib = total / 1024;
 console.log(`first load: ${kib.toFixed(1)} KiB of ${BUDGET_KIB} KiB`);
@@ -36,8 +24,8 @@ if (kib > BUDGET_KIB) {
 
 // The build writes source maps: they tell which packages a chunk holds.
 const eager = [];
-for (const key of seen) {
-  const map = `dist/${manifest[key].file}.map`;
+for (const { file } of files) {
+  const map = `dist/${file}.map`;
   if (!existsSync(map)) continue;
   const { sources = [] } = JSON.parse(readFileSync(map, 'utf8'));
   for (const name of LAZY_PACKAGES) {

@@ -52,6 +52,9 @@ export function LikeDataVerticalList({
     paddingStart: 6,
     paddingEnd: 25,
     overscan: OVERSCAN,
+    // Rows drawn in the scroll event itself made each frame of a fling long; React draws them
+    // in its own task instead, before the next frame.
+    useFlushSync: false,
     // The rows of the first screen are drawn at once, before the list has measured itself.
     initialRect: { width: screen.width, height: screen.height },
     // Measured as every view of the app measures, which also serves where there is no layout.

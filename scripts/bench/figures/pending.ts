@@ -1,0 +1,81 @@
+// The figures whose screens are not built yet. Whoever builds one turns its entry into a bench
+// with a run (for a list: `longList({...})`; for a tap: a run around `interactionMs`), and the
+// bench list in bench.ts takes it in place of this entry.
+import type { RouteName } from '../../../src/ui/routes.ts';
+import type { Bench, Goal } from '../harness.ts';
+import type { BenchContext } from '../session.ts';
+import { LONG_LIST_FIGURES, LONG_LIST_ROWS } from './long_lists.ts';
+
+interface Pending {
+  title: string;
+  figures: Record<string, Goal>;
+  /** The screen the figure waits for. */
+  screen: string;
+  /** Its routes; while any shows the placeholder, the screen is not built. */
+  routes: readonly RouteName[];
+}
+
+const interaction = (label: string) => ({ ms: { label, max: 100, unit: 'ms' } });
+const list = (title: string) => `${title} of ${LONG_LIST_ROWS.toLocaleString('en')} rows`;
+
+const PENDING: readonly Pending[] = [
+  {
+    title: 'interaction at 4× CPU',
+    figures: interaction('opening a course'),
+    screen: 'the course detail page',
+    routes: ['/course/course_detail'],
+  },
+  {
+    title: 'interaction at 4× CPU',
+    figures: interaction('“下一步” of registration step 1'),
+    screen: 'registration',
+    routes: ['/activity/form/1'],
+  },
+  {
+    title: 'interaction at 4× CPU',
+    figures: interaction('sending a friend message'),
+    screen: 'the friend messages page',
+    routes: ['/diary/friend/friend_messages'],
+  },
+  {
+    title: 'interaction at 4× CPU',
+    figures: interaction('opening the diary calendar'),
+    screen: 'the diary’s month calendar (its 月曆 button opens nothing yet)',
+    routes: [],
+  },
+  {
+    title: list('a friend chat'),
+    figures: LONG_LIST_FIGURES,
+    screen: 'the friend messages page',
+    routes: ['/diary/friend/friend_messages'],
+  },
+  {
+    title: list('the ticket page'),
+    figures: LONG_LIST_FIGURES,
+    screen: 'the ticket page',
+    routes: ['/ticket/list'],
+  },
+  {
+    title: 'photo for a diary picture, 4× CPU',
+    figures: {
+      ms: { label: 'picked to bytes ready to send', max: 1000, unit: 'ms' },
+      mib: { label: 'bytes sent', max: 1, unit: 'MiB' },
+    },
+    screen: 'the diary picture’s upload (the good-deeds page’s picture button picks nothing yet)',
+    routes: [],
+  },
+];
+
+/** Each figure still waiting for its screen, saying whether that screen has landed meanwhile. */
+export function pendingBenches(placeholders: ReadonlySet<string>): Bench<BenchContext>[] {
+  return PENDING.map(({ title, figures, screen, routes }) => {
+    const waiting = routes.filter((route) => placeholders.has(route));
+    const missing =
+      routes.length === 0
+        ? `waits for ${screen}`
+        : waiting.length > 0
+          ? `waits for ${screen} (${waiting.join(', ')} still shows the placeholder)`
+          : `${screen} has landed; its run is still to be written (scripts/bench/figures/pending.ts)`;
+    return { title, figures, missing };
+  });
+}

@@ -1,0 +1,80 @@
+import type { Page } from 'playwright-core';
+import { DEMO_ACCOUNTS } from '../../../local-api/seed.ts';
+import type { Bench } from '../harness.ts';
+import type { BenchContext } from '../session.ts';
+import { awaitedLater, eventToRequestMs, markFirstEvent } from './probes.ts';
+
+const [demo] = DEMO_ACCOUNTS;
+const WIDTH = 4000;
+const HEIGHT = 3000;
+
+let photo: Buffer | undefined;
+
+/**
+ * A 12-megapixel JPEG as a phone's camera makes one: soft light over fine grain, so it weighs
+ * what a photo weighs (several MB). Drawn once, in the page's own canvas.
+ */
+async function twelveMegapixelPhoto(page: Page): Promise<Buffer> {
+  if (photo) return photo;
+  const base64 = await page.evaluate(
+    async ([width, height]) => {
+      const canvas = new OffscreenCanvas(width, height);
+      const context = canvas.getContext('2d')!;
+      const sky = context.createLinearGradient(0, 0, width, height);
+      sky.addColorStop(0, '#f7d9a0');
+      sky.addColorStop(0.5, '#7fb069');
+      sky.addColorStop(1, '#2d5a27');
+      context.fillStyle = sky;
+      context.fillRect(0, 0, width, height);
+      const grain = context.getImageData(0, 0, width, height);
+      let seed = 1;
+      for (let i = 0; i < grain.data.length; i += 4) {
+        seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+        const noise = (seed % 61) - 30;
+        for (let channel = i; channel < i + 3; channel++) grain.data[channel]! += noise;
+      }
+      context.putImageData(grain, 0, 0);
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let binary = '';
+      for (let at = 0; at < bytes.length; at += 0x8000) {
+        binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+      }
+      return btoa(binary);
+    },
+    [WIDTH, HEIGHT] as const,
+  );
+  return (photo = Buffer.from(base64, 'base64'));
+}
+
+/** The personal-data page's avatar: a picked photo, made small enough and sent as Base64. */
+export const AVATAR_PHOTO: Bench<BenchContext, 'ms' | 'mib'> = {
+  title: 'photo for the avatar, 4× CPU',
+  figures: {
+    ms: { label: 'picked to bytes ready to send', max: 1000, unit: 'ms' },
+    mib: { label: 'bytes sent', max: 1, unit: 'MiB' },
+  },
+  run: ({ withPage, api }) =>
+    withPage({ signedIn: demo }, async ({ page, throttle }) => {
+      const file = await twelveMegapixelPhoto(page);
+      await page
+        .getByRole('tablist', { name: '主選單' })
+        .getByRole('tab', { name: '設定' })
+        .click();
+      await page.getByRole('button', { name: '編輯個人資料' }).click();
+      await page.getByRole('button', { name: '更換頭像' }).click();
+      const chooser = awaitedLater(page.waitForEvent('filechooser'));
+      await page.getByRole('dialog').getByRole('button', { name: '圖庫' }).click();
+      const picker = await chooser;
+      await throttle(4);
+      // From the pick: the file crossing over from the benchmark does not count.
+      await markFirstEvent(page, 'change');
+      await picker.setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: file });
+      const ms = await eventToRequestMs(page, 'change', '/v6/payer/uploadAvatar');
+      await page.getByText('上傳成功').waitFor({ timeout: 60_000 });
+      const upload = api.seams?.log.find((row) => row.path === 'payer/uploadAvatar');
+      const content = (upload?.params as { content?: string } | undefined)?.content;
+      if (typeof content !== 'string') throw new Error('the avatar was not sent');
+      return { ms, mib: Buffer.from(content, 'base64').length / 1024 / 1024 };
+    }),
+};

@@ -1,0 +1,143 @@
+// Measures taken inside the page, on its own clock, so that the time a command takes to reach
+// the browser does not count.
+import type { Page } from 'playwright-core';
+
+/** Below this the browser reports no interaction: one that fast counts as this long. */
+export const EVENT_TIMING_FLOOR_MS = 16;
+
+/**
+ * Runs `act` (one tap) and gives its interaction's duration to the next paint, as Event Timing
+ * reports it: the longest event of the slowest interaction that `act` caused.
+ */
+export async function interactionMs(page: Page, act: () => Promise<void>): Promise<number> {
+  await page.evaluate((floor) => {
+    const durations = new Map<number, number>();
+    (window as unknown as { __interactions: Map<number, number> }).__interactions = durations;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEventTiming & {
+        interactionId?: number;
+      })[]) {
+        if (!entry.interactionId) continue;
+        durations.set(
+          entry.interactionId,
+          Math.max(durations.get(entry.interactionId) ?? 0, entry.duration),
+        );
+      }
+    }).observe({
+      type: 'event',
+      durationThreshold: floor,
+      buffered: false,
+    } as PerformanceObserverInit);
+  }, EVENT_TIMING_FLOOR_MS);
+  await act();
+  // Entries come after the paint that ends them; two frames and a little more is enough.
+  await page.waitForTimeout(500);
+  const durations = await page.evaluate(() => [
+    ...(window as unknown as { __interactions: Map<number, number> }).__interactions.values(),
+  ]);
+  return Math.max(EVENT_TIMING_FLOOR_MS, ...durations);
+}
+
+/**
+ * Resolves, on the page's clock, with the time from the first touch (or from `markStart`) to the
+ * paint that first shows an element matching `selector`.
+ */
+export function startFirstRowsProbe(page: Page, selector: string): Promise<number> {
+  return page.evaluate(
+    (rows) =>
+      new Promise<number>((resolve, reject) => {
+        const marks = window as unknown as { __benchStart?: number };
+        marks.__benchStart = undefined;
+        document.addEventListener(
+          'pointerdown',
+          (event) => (marks.__benchStart ??= event.timeStamp),
+          {
+            capture: true,
+            once: true,
+          },
+        );
+        const giveUp = setTimeout(() => reject(new Error(`no ${rows} within 30 s`)), 30_000);
+        const look = () => {
+          const shown = document.querySelector(rows);
+          if (!shown || marks.__benchStart === undefined) return requestAnimationFrame(look);
+          // The frame that draws the rows: a task queued from its animation frame runs after it paints.
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              clearTimeout(giveUp);
+              resolve(performance.now() - marks.__benchStart!);
+            };
+            channel.port2.postMessage(null);
+          });
+        };
+        look();
+      }),
+    selector,
+  );
+}
+
+/** Marks now as the start a first-rows probe counts from, for a page opened by a push. */
+export const markStart = (page: Page) =>
+  page.evaluate(
+    () => ((window as unknown as { __benchStart?: number }).__benchStart = performance.now()),
+  );
+
+/** Starts counting Long Animation Frames (over 50 ms); the promise's function stops and counts. */
+export async function countLongFrames(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const counted = { frames: 0 };
+    (window as unknown as { __longFrames: typeof counted }).__longFrames = counted;
+    new PerformanceObserver((list) => {
+      counted.frames += list.getEntries().filter((entry) => entry.duration > 50).length;
+    }).observe({ type: 'long-animation-frame', buffered: false });
+  });
+  return async () => {
+    // Entries of the last frames arrive a moment after them.
+    await page.waitForTimeout(300);
+    return page.evaluate(
+      () => (window as unknown as { __longFrames: { frames: number } }).__longFrames.frames,
+    );
+  };
+}
+
+/**
+ * A promise awaited later: should the run fail before that, its rejection (the page closing)
+ * is not left unhandled, which would end the whole benchmark.
+ */
+export function awaitedLater<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => {});
+  return promise;
+}
+
+type Marks = Record<string, number | undefined>;
+
+/**
+ * Notes on the page's clock when an event of `type` first reaches the document (on its way
+ * down, so events that do not bubble count too: a video's first frame, a file input's pick).
+ */
+export const markFirstEvent = (page: Page, type: string) =>
+  page.evaluate((name) => {
+    const marks = window as unknown as Marks;
+    marks[`__first_${name}`] = undefined;
+    document.addEventListener(name, () => (marks[`__first_${name}`] ??= performance.now()), true);
+  }, type);
+
+/**
+ * The time from the first event of `type` (see `markFirstEvent`) to the start of the first
+ * request whose address ends in `path`, on the page's clock. The request's timing entry is made
+ * once its reply has come, so this waits for it.
+ */
+export async function eventToRequestMs(page: Page, type: string, path: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    ([name, ending]) => {
+      const start = (window as unknown as Marks)[`__first_${name}`];
+      const sent = performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.endsWith(ending));
+      return start !== undefined && sent !== undefined && sent.startTime - start;
+    },
+    [type, path] as const,
+    { timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}

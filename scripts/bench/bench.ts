@@ -9,7 +9,7 @@ import { TAB_SWITCH } from './figures/interactions.ts';
 import { FAVOURITES, NOTICES } from './figures/long_lists.ts';
 import { MEMORY } from './figures/memory.ts';
 import { pendingBenches } from './figures/pending.ts';
-import { AVATAR_PHOTO } from './figures/photo.ts';
+import { AVATAR_PHOTO, DIARY_PHOTO } from './figures/photo.ts';
 import { QR_SCAN } from './figures/qr.ts';
 import { COLD_START, OFFLINE_START } from './figures/starts.ts';
 import { exitCode, formatTable, runBenches, type Bench } from './harness.ts';
@@ -41,6 +41,7 @@ try {
     FAVOURITES,
     NOTICES,
     AVATAR_PHOTO,
+    DIARY_PHOTO,
     QR_SCAN,
     MEMORY,
     ...pendingBenches(new Set(placeholders)),

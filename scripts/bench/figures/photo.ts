@@ -78,3 +78,34 @@ export const AVATAR_PHOTO: Bench<BenchContext, 'ms' | 'mib'> = {
       return { ms, mib: Buffer.from(content, 'base64').length / 1024 / 1024 };
     }),
 };
+
+/** The good-deeds page's day picture: a picked photo, shrunk to at most 1 MiB and PUT as bytes. */
+export const DIARY_PHOTO: Bench<BenchContext, 'ms' | 'mib'> = {
+  title: 'photo for a diary picture, 4× CPU',
+  figures: {
+    ms: { label: 'picked to bytes ready to send', max: 1000, unit: 'ms' },
+    mib: { label: 'bytes sent', max: 1, unit: 'MiB' },
+  },
+  run: ({ withPage, api }) =>
+    withPage({ signedIn: demo }, async ({ page, throttle }) => {
+      const file = await twelveMegapixelPhoto(page);
+      await page
+        .getByRole('tablist', { name: '主選單' })
+        .getByRole('tab', { name: '日記' })
+        .click();
+      await page.getByRole('button', { name: /今日善行/ }).click();
+      await page.getByRole('button', { name: '新增照片' }).click();
+      const chooser = awaitedLater(page.waitForEvent('filechooser'));
+      await page.getByRole('dialog').getByRole('button', { name: '圖庫' }).click();
+      const picker = await chooser;
+      await throttle(4);
+      // From the pick to the upload address asked for, which follows the bytes being ready.
+      await markFirstEvent(page, 'change');
+      await picker.setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: file });
+      const ms = await eventToRequestMs(page, 'change', '/v6/diary/getUploadUrl?file=jpeg');
+      await page.getByRole('button', { name: '更換照片' }).waitFor({ timeout: 60_000 });
+      const put = api.seams?.log.findLast((row) => row.upload?.size !== undefined);
+      if (!put?.upload?.size) throw new Error('the diary picture was not sent');
+      return { ms, mib: put.upload.size / 1024 / 1024 };
+    }),
+};

@@ -22,8 +22,7 @@ const calls = (path: string) => app.log().filter((row) => row.path === path);
 const puts = () => app.log().filter((row): row is Required<LoggedRequest> => !!row.upload);
 const storedBytes = (key: string) => app.api.server.db.objects.get(key)?.bytes;
 /** Snackbars wait for the one before them, four seconds each. */
-const shown = (text: string) =>
-  snackbar().getByText(text, { exact: true }).waitFor({ timeout: 10_000 });
+const shown = (text: string) => snackbar().getByText(text, { exact: true }).waitFor();
 
 async function start() {
   app.api.reset(FRIDAY);
@@ -169,7 +168,7 @@ describe('the good-deeds page’s picture', () => {
     await openToday();
     const buffer = make();
     await pick({ name, buffer });
-    await pictures().waitFor({ timeout: 10_000 });
+    await pictures().waitFor();
     expect(calls('diary/getUploadUrl').map((row) => row.query)).toEqual([query]);
     const [put] = puts();
     expect(put?.upload.type).toBe(type);

@@ -49,13 +49,17 @@ async function openPage(daysAgo = 0) {
   navigator = opened;
   const showDate = new Date(Date.now() - daysAgo * DAY_MS);
   act(() => void opened.pushNamed('/diary/gd', { showDate }));
-  await screen.findByDisplayValue(daysAgo === 0 ? TODAY_DEED : YESTERDAY_DEED);
+  await screen.findByDisplayValue(daysAgo === 0 ? TODAY_DEED : YESTERDAY_DEED, undefined, {
+    timeout: 5000,
+  });
 }
 
 const card = () => screen.getByRole('region', { name: '今日善行' });
 const picture = () => within(card()).queryByRole('img', { name: '今日善行' });
 const badge = (count: number) => within(card()).getByLabelText(`${count} 則`);
 const settle = () => act(() => local.settle());
+/** A picture's steps take a few turns besides their requests: on a busy machine, more than a second. */
+const until = (check: () => void) => waitFor(check, { timeout: 5000 });
 const snackbarTexts = (shown: { mock: { calls: unknown[][] } }) =>
   shown.mock.calls.map(([text]) => text);
 
@@ -93,7 +97,7 @@ describe('the day’s picture', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(snackbarTexts(shown)).toEqual([UPLOADING]);
     encoder.release();
-    await waitFor(() => expect(picture()).not.toBeNull());
+    await until(() => expect(picture()).not.toBeNull());
     await settle();
     expect(snackbarTexts(shown)).toEqual([UPLOADING, UPLOADING, UPLOADED]);
     expect(picker.sources).toEqual(['gallery']);
@@ -132,6 +136,18 @@ describe('the day’s picture', () => {
       0,
     ],
     [
+      'the file is empty',
+      () => (picker.file = new File([], 'day.jpg', { type: 'image/jpeg' })),
+      UPLOAD_FAILED,
+      1,
+    ],
+    [
+      'the file under a picture’s name is no picture',
+      () => (picker.file = new File(['<html></html>'], 'day.png', { type: 'image/png' })),
+      UPLOAD_FAILED,
+      1,
+    ],
+    [
       'the save is refused',
       () => local.answer('diary/update', { status: 400, message: '找不到上傳的圖片' }),
       '找不到上傳的圖片',
@@ -145,7 +161,8 @@ describe('the day’s picture', () => {
       fail();
       const shown = vi.spyOn(appSnackbars, 'show');
       await pickFrom('拍照');
-      expect(snackbarTexts(shown)).toEqual([UPLOADING, message]);
+      // The flow's steps are not all requests: its end is the message.
+      await until(() => expect(snackbarTexts(shown)).toEqual([UPLOADING, message]));
       expect(local.requests().filter((row) => row.method === 'PUT')).toHaveLength(puts);
       await screen.findByDisplayValue(TODAY_DEED);
       expect(picture()).toBeNull();
@@ -162,7 +179,7 @@ describe('the day’s picture', () => {
     const old = { ...held! };
     expect(picture()).toHaveAttribute('src', `/uploads/${old.imgUrl}`);
     await pickFrom('圖庫', '更換照片');
-    await waitFor(() => expect(picture()?.getAttribute('src')).not.toBe(`/uploads/${old.imgUrl}`));
+    await until(() => expect(picture()?.getAttribute('src')).not.toBe(`/uploads/${old.imgUrl}`));
     const [save] = local.sent('diary/update');
     expect(save).toMatchObject({ id: old.id, type: 'GD', content: null });
     expect(local.requests('diary/delete')).toEqual([]);
@@ -182,8 +199,8 @@ describe('the day’s picture', () => {
     fail();
     const shown = vi.spyOn(appSnackbars, 'show');
     await pickFrom('刪除圖片', '更換照片');
+    await until(() => expect(snackbarTexts(shown)).toEqual([DELETING, message]));
     await screen.findByDisplayValue(YESTERDAY_DEED);
-    expect(snackbarTexts(shown)).toEqual([DELETING, message]);
     expect(picture()).not.toBeNull();
     fireEvent.click(within(card()).getByRole('button', { name: '更換照片' }));
     expect(

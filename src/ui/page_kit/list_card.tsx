@@ -12,8 +12,8 @@ interface Props {
   itemHeight: number;
   /** Drawn over the picture's lower right corner. */
   badge?: ReactNode;
-  /** The detail rows under the title. */
-  details: ReactNode;
+  /** The two detail rows under the title. */
+  details: readonly [ReactNode, ReactNode];
   isFavorite: boolean;
   /** The favourite request of this card is on its way. */
   pending: boolean;
@@ -54,7 +54,9 @@ export function ListCard(props: Props) {
             {props.title}
           </span>
           <span style={{ flex: 1 }} />
-          {props.details}
+          <span className="tm-list-card-row">{props.details[0]}</span>
+          <span style={{ height: 5, flex: 'none' }} />
+          <span className="tm-list-card-row">{props.details[1]}</span>
           <span style={{ flex: 1 }} />
         </span>
       </button>
@@ -119,11 +121,6 @@ export function CardDetail({
       </span>
     </>
   );
-}
-
-/** A row of details under a card's title. */
-export function CardDetailRow({ children }: { children: ReactNode }) {
-  return <span className="tm-list-card-row">{children}</span>;
 }
 
 /** The footer of a card list: its loading or end-of-list text in a row 60 high. */

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import '#/ui/page_kit/tab_row.css';
 
 interface Props {
   /** The row's accessible name. */

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { observeSize } from '#/platform/element_size';
 import type { ScrollController } from '#/ui/page_kit/scroll_controller';
 import { ListFooter } from '#/ui/page_kit/list_card';
+import { VirtualItems } from '#/ui/page_kit/virtual_row';
 import { useScreenSize } from '#/ui/theme';
 
 interface Props {
@@ -45,28 +46,9 @@ export function VirtualRows({ count, heightOf, renderRow, keyOf, scrollControlle
       onScroll={scrollController.onScroll}
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
     >
-      <div
-        role="list"
-        aria-label={label}
-        style={{ position: 'relative', height: virtualizer.getTotalSize() }}
-      >
-        {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            role="listitem"
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              height: row.size,
-              transform: `translateY(${row.start}px)`,
-            }}
-          >
-            {renderRow(row.index)}
-          </div>
-        ))}
-      </div>
+      <VirtualItems virtualizer={virtualizer} itemAt={(index) => index} fixedHeight label={label}>
+        {renderRow}
+      </VirtualItems>
     </div>
   );
 }

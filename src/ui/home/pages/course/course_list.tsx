@@ -102,8 +102,8 @@ export function CourseList() {
         labels={TABS}
         selected={tab}
         onSelect={(index) => page.selectTab(index as CourseListKind)}
-        className="course-list-tabs"
-        tabClassName="course-list-tab"
+        className="tm-tab-bar"
+        tabClassName="tm-tab-bar-tab course-list-tab"
         styleOf={(chosen) => ({
           color: chosen ? colors.primary : colors.textMid,
           fontWeight: chosen ? 'bold' : 'normal',

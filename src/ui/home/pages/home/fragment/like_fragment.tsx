@@ -75,8 +75,8 @@ export function LikeFragment() {
         label="收藏分類"
         labels={TABS}
         selected={tab}
-        className="tm-like-tabs"
-        tabClassName="tm-like-tab"
+        className="tm-tab-bar"
+        tabClassName="tm-tab-bar-tab tm-like-tab"
         styleOf={(chosen) => ({
           color: chosen ? colors.primary : colors.textMid,
           borderBottomColor: chosen ? colors.primary : 'transparent',

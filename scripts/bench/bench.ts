@@ -6,11 +6,12 @@ import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { FIRST_LOAD } from './figures/first_load.ts';
 import { TAB_SWITCH } from './figures/interactions.ts';
-import { FAVOURITES, NOTICES } from './figures/long_lists.ts';
+import { FAVOURITES, NOTICES, TICKETS } from './figures/long_lists.ts';
 import { MEMORY } from './figures/memory.ts';
 import { pendingBenches } from './figures/pending.ts';
 import { AVATAR_PHOTO, DIARY_PHOTO } from './figures/photo.ts';
 import { QR_SCAN } from './figures/qr.ts';
+import { REGISTRATION_NEXT } from './figures/registration.ts';
 import { COLD_START, OFFLINE_START } from './figures/starts.ts';
 import { exitCode, formatTable, runBenches, type Bench } from './harness.ts';
 import { startSession, type BenchContext } from './session.ts';
@@ -38,8 +39,10 @@ try {
     COLD_START,
     OFFLINE_START,
     TAB_SWITCH,
+    REGISTRATION_NEXT,
     FAVOURITES,
     NOTICES,
+    TICKETS,
     AVATAR_PHOTO,
     DIARY_PHOTO,
     QR_SCAN,

@@ -27,12 +27,6 @@ const PENDING: readonly Pending[] = [
   },
   {
     title: 'interaction at 4× CPU',
-    figures: interaction('“下一步” of registration step 1'),
-    screen: 'registration',
-    routes: ['/activity/form/1'],
-  },
-  {
-    title: 'interaction at 4× CPU',
     figures: interaction('sending a friend message'),
     screen: 'the friend messages page',
     routes: ['/diary/friend/friend_messages'],
@@ -48,12 +42,6 @@ const PENDING: readonly Pending[] = [
     figures: LONG_LIST_FIGURES,
     screen: 'the friend messages page',
     routes: ['/diary/friend/friend_messages'],
-  },
-  {
-    title: list('the ticket page'),
-    figures: LONG_LIST_FIGURES,
-    screen: 'the ticket page',
-    routes: ['/ticket/list'],
   },
 ];
 

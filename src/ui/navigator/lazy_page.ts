@@ -1,9 +1,24 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, type ComponentType } from 'react';
 
-/** A page loaded as its own chunk the first time its route opens. */
+/** A page of its own chunk; `preload` fetches the chunk ahead of the route's first opening. */
+export type LazyPage = ComponentType & { preload: () => Promise<void> };
+
+/**
+ * A page loaded as its own chunk the first time its route opens. Once its chunk is in, the page
+ * draws at once: a lazy component that suspends on its first drawing is revealed by React only
+ * after its fallback has stood a while, even when the chunk was fetched ahead.
+ */
 export function lazyPage<K extends string>(
   load: () => Promise<Record<K, ComponentType>>,
   exportName: K,
-): ComponentType {
-  return lazy<ComponentType>(async () => ({ default: (await load())[exportName] }));
+): LazyPage {
+  let loaded: ComponentType | undefined;
+  const fetch = async () => {
+    const component = (await load())[exportName];
+    loaded = component;
+    return { default: component };
+  };
+  const Lazy = lazy<ComponentType>(fetch);
+  const Page = () => createElement(loaded ?? Lazy);
+  return Object.assign(Page, { preload: () => fetch().then(() => undefined) });
 }

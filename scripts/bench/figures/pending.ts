@@ -29,15 +29,6 @@ const PENDING: readonly Pending[] = [
     screen: 'the diary’s month calendar (its 月曆 button opens nothing yet)',
     routes: [],
   },
-  {
-    title: 'photo for a diary picture, 4× CPU',
-    figures: {
-      ms: { label: 'picked to bytes ready to send', max: 1000, unit: 'ms' },
-      mib: { label: 'bytes sent', max: 1, unit: 'MiB' },
-    },
-    screen: 'the diary picture’s upload (the good-deeds page’s picture button picks nothing yet)',
-    routes: [],
-  },
 ];
 
 /** Each figure still waiting for its screen, saying whether that screen has landed meanwhile. */

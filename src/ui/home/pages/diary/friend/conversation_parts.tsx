@@ -1,7 +1,17 @@
 import type { ReactNode } from 'react';
+import type { Json } from '#/data_model/json';
 import type { MessageData } from '#/data_model/message';
+import type { ReadReply } from '#/ui/home/pages/diary/friend/friend_messages_state';
+import type { BuildContext } from '#/ui/navigator/navigator';
+import { readOrNoConnection } from '#/ui/page_kit/no_connection';
 import { TMLoadingBar } from '#/ui/custom_widgets/tm_loading';
 import { colors, textSize, useScreenSize } from '#/ui/theme';
+
+/** A conversation's replies, read on the page: a failure is told there and gives nothing. */
+export function conversationReader(context: BuildContext): ReadReply {
+  // The calls yield JSON, so what they give `read` is JSON.
+  return (call, read) => readOrNoConnection(context, call, (reply) => read(reply as Json));
+}
 
 /** The loading row of a conversation: above its messages, or in place of them. */
 export function LoadingCard() {

@@ -5,6 +5,7 @@ import { TMAppBar } from '#/ui/custom_widgets/tm_app_bar';
 import { TMAutoCompleteFriend } from '#/ui/custom_widgets/tm_auto_complete_friend';
 import {
   ComposerDock,
+  conversationReader,
   LoadingCard,
   messageKey,
   RequestBar,
@@ -14,11 +15,9 @@ import {
   type FriendMessagesApi,
 } from '#/ui/home/pages/diary/friend/friend_messages_state';
 import { MessageItem, SystemLine } from '#/ui/home/pages/diary/friend/message_item';
-import type { Json } from '#/data_model/json';
 import type { BuildContext } from '#/ui/navigator/navigator';
 import { useBuildContext, useRouteArgs } from '#/ui/navigator/page_scope';
 import { PageColumn } from '#/ui/page_kit/frame_page';
-import { readOrNoConnection } from '#/ui/page_kit/no_connection';
 import { ReverseList } from '#/ui/page_kit/reverse_list';
 import { ApiHelper } from '#/utils/api';
 import { useWatch } from '#/utils/change_notifier';
@@ -51,12 +50,8 @@ export function FriendMessagesPage() {
   const args = useRouteArgs('/diary/friend/friend_messages');
   const [state] = useState(
     () =>
-      new FriendMessagesState(
-        messagesApi(context),
-        // The call yields JSON, so what it gives `read` is JSON.
-        (call, read) => readOrNoConnection(context, call, (reply) => read(reply as Json)),
-        me,
-        () => systemClock.now(),
+      new FriendMessagesState(messagesApi(context), conversationReader(context), me, () =>
+        systemClock.now(),
       ),
   );
   useWatch(state);

@@ -1,7 +1,7 @@
 import type { FriendData } from '#/data_model/friend';
 import type { BuildContext } from '#/ui/navigator/navigator';
 import { PhotoCircle } from '#/ui/page_kit/avatar';
-import { showFriendResult } from '#/ui/page_kit/friend_result';
+import { PictureCircle, showFriendResult } from '#/ui/page_kit/friend_result';
 import { orNoConnection } from '#/ui/page_kit/no_connection';
 import { colors, textSize } from '#/ui/theme';
 import { ApiHelper } from '#/utils/api';
@@ -62,17 +62,9 @@ export async function showFriendPrompt(
   await ToastUtils.showCustomDialog(
     context,
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 22 }}>
-      <div
-        style={{
-          width: 56,
-          height: 56,
-          borderRadius: '50%',
-          overflow: 'hidden',
-          background: colors.pageBackground,
-        }}
-      >
+      <PictureCircle>
         <PhotoCircle photoUrl={member.photoUrl} drawingSize={34} />
-      </div>
+      </PictureCircle>
       {centred(`是否將 ${name} 加為好友`)}
     </div>,
     {

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import type { FriendData } from '#/data_model/friend';
-import type { Json } from '#/data_model/json';
 import { UserInfoManager } from '#/state/user_info_manager';
 import { TintedAsset } from '#/ui/custom_widgets/tinted_asset';
 import { TMAppBar } from '#/ui/custom_widgets/tm_app_bar';
 import { TMAutoCompleteGroup } from '#/ui/custom_widgets/tm_auto_complete_group';
 import {
   ComposerDock,
+  conversationReader,
   LoadingCard,
   messageKey,
   RequestBar,
@@ -21,7 +21,6 @@ import { useBuildContext, useNavigator, useRouteArgs } from '#/ui/navigator/page
 import { useClosePage } from '#/ui/page_kit/close_page';
 import { SIGN_IN_FIRST } from '#/ui/page_kit/card_like';
 import { PageColumn } from '#/ui/page_kit/frame_page';
-import { readOrNoConnection } from '#/ui/page_kit/no_connection';
 import { ReverseList } from '#/ui/page_kit/reverse_list';
 import { colors, useScreenSize } from '#/ui/theme';
 import { ApiHelper } from '#/utils/api';
@@ -66,8 +65,7 @@ export function GroupMessagesPage() {
     () =>
       new GroupMessagesState(
         groupApi(context),
-        // The call yields JSON, so what it gives `read` is JSON.
-        (call, read) => readOrNoConnection(context, call, (reply) => read(reply as Json)),
+        conversationReader(context),
         myPayerId,
         () => void closePage(),
       ),

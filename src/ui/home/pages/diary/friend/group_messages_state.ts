@@ -4,8 +4,10 @@ import { asObject, type Json } from '#/data_model/json';
 import { MessageData } from '#/data_model/message';
 import { pageOf } from '#/state/page_loads';
 import { AT_ALL } from '#/ui/custom_widgets/tm_auto_complete_group';
-import type { ReadReply } from '#/ui/home/pages/diary/friend/friend_messages_state';
-import { ChangeNotifier } from '#/utils/change_notifier';
+import {
+  ConversationFlags,
+  type ReadReply,
+} from '#/ui/home/pages/diary/friend/friend_messages_state';
 
 /** The group conversation's calls of the API client, bound to the page. */
 export interface GroupMessagesApi {
@@ -60,16 +62,11 @@ function showOf(reply: Json) {
  * refusing an invitation, and sending. Every call that fails clears the loading flags and keeps
  * what the page holds; replies that come after the page has closed change nothing.
  */
-export class GroupMessagesState extends ChangeNotifier {
+export class GroupMessagesState extends ConversationFlags {
   groupData: GroupData | undefined;
   memberList: FriendData[] = [];
   messageList: MessageData[] = [];
-  /** A page of messages or the group's record is on its way. */
-  isLoading = false;
-  /** A message is being saved. */
-  isFullLoading = false;
   private answering = false;
-  private closed = false;
 
   constructor(
     private readonly api: GroupMessagesApi,
@@ -93,10 +90,6 @@ export class GroupMessagesState extends ChangeNotifier {
   get otherMembers(): FriendData[] {
     const me = this.myPayerId();
     return this.memberList.filter((member) => member.payerId !== me);
-  }
-
-  close(): void {
-    this.closed = true;
   }
 
   async open(args: GroupMessagesArgs): Promise<void> {
@@ -194,15 +187,5 @@ export class GroupMessagesState extends ChangeNotifier {
     this.answering = false;
     this.isFullLoading = false;
     this.setLoading(false);
-  }
-
-  private setLoading(loading: boolean): void {
-    this.isLoading = loading;
-    this.notifyListeners();
-  }
-
-  private setFullLoading(loading: boolean): void {
-    this.isFullLoading = loading;
-    this.notifyListeners();
   }
 }

@@ -88,7 +88,17 @@ export interface TicketRow {
   dateCreated: number;
   /** Check-ins of a programme ticket: the day's id and when. */
   reports: { id: string; lessonId: string; at: number }[];
-  customFields: { id: string; name: string; type: string; value: string; required: boolean }[];
+  customFields: {
+    id: string;
+    name: string;
+    type: string;
+    value: string;
+    required: boolean;
+    /** The question's choices; a seeded ticket without them offers the default ones. */
+    options?: { name: string; value: string }[];
+  }[];
+  /** The session's questions as booked: the chosen options' names joined by ";". */
+  sessionCustomFields?: { name: string; value: string; required: boolean }[];
 }
 
 export interface FeedbackRow {

@@ -87,12 +87,12 @@ export const ticketEndpoints: Record<string, AnyEndpoint> = {
         customFields: ticket.customFields.map((field) => ({
           ...field,
           questionId: field.id,
-          options: [
+          options: field.options ?? [
             { name: '葷食', value: 'MEAT' },
             { name: '素食', value: 'VEGETARIAN' },
           ],
         })),
-        sessionCustomFields: [],
+        sessionCustomFields: ticket.sessionCustomFields ?? [],
       });
     },
   },

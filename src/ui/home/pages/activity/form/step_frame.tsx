@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { TMStepTimeline } from '#/ui/custom_widgets/tm_step_timeline';
 import { FramePage } from '#/ui/page_kit/frame_page';
-import { colors } from '#/ui/theme';
+import { colors, textSize } from '#/ui/theme';
 
 export const STEP_LABELS = ['場次', '個資', '問卷', '付款'] as const;
 
@@ -30,5 +30,46 @@ export function SummaryRow({ label, value }: { label: string; value: ReactNode }
       </span>
       <span style={{ flex: 1, minWidth: 0, color: colors.text }}>{value}</span>
     </div>
+  );
+}
+
+const divider = (
+  <hr style={{ margin: '12px 0', border: 0, borderTop: `1px solid ${colors.text}` }} />
+);
+
+/** One ticket's frame on steps 3 and 4: its session, its questions when it has any, its subtotal. */
+export function TicketCard({
+  title,
+  session,
+  questions,
+  footer,
+}: {
+  title: string;
+  session: ReactNode;
+  questions: ReactNode;
+  footer: ReactNode;
+}) {
+  return (
+    <section
+      aria-label={title}
+      style={{
+        marginBottom: 12,
+        padding: 16,
+        border: `1px solid ${colors.text}`,
+        borderRadius: 18,
+        color: colors.text,
+      }}
+    >
+      <h2 style={{ margin: 0, fontSize: textSize(16), fontWeight: 700 }}>{title}</h2>
+      <div style={{ marginTop: 6 }}>{session}</div>
+      {questions && (
+        <>
+          {divider}
+          {questions}
+        </>
+      )}
+      {divider}
+      {footer}
+    </section>
   );
 }

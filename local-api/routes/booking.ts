@@ -37,12 +37,11 @@ interface Priced {
 
 function pickOptions(question: Obj, codes: string[], key: 'code' | 'value'): Obj[] {
   const options = objs(question.options);
-  return codes.map((code) =>
-    found(
-      options.find((option) => text(option[key]) === code),
-      `「${text(question.label ?? question.name)}」查無此選項`,
-    ),
-  );
+  return codes.map((code) => {
+    const option = options.find((held) => text(held[key]) === code);
+    if (!option) throw bad(`「${text(question.label ?? question.name)}」查無此選項`);
+    return option;
+  });
 }
 
 /** Reads one ticket's answers against the server's own questions and prices it. */
@@ -54,18 +53,9 @@ function priceEntry(activity: ActivityRow, session: SessionRow, entry: Obj): Pri
   );
   const answers = objs(entry.customFields);
   const sessionAnswers = objs(entry.sessionCustomFields);
-  for (const answer of answers) {
-    found(
-      asked.find((q) => sameId(q.id, answer.id)),
-      '查無此問題',
-    );
-  }
-  for (const answer of sessionAnswers) {
-    found(
-      sessionAsked.find((q) => sameId(q.id, answer.id)),
-      '查無此問題',
-    );
-  }
+  const known = (questions: Obj[], answer: Obj) => questions.some((q) => sameId(q.id, answer.id));
+  if (!answers.every((answer) => known(asked, answer))) throw bad('查無此問題');
+  if (!sessionAnswers.every((answer) => known(sessionAsked, answer))) throw bad('查無此問題');
 
   const customFields = asked.map((question) => {
     const answer = answers.find((held) => sameId(held.id, question.id));

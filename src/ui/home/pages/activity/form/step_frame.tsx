@@ -51,7 +51,7 @@ export function TicketCard({
 }) {
   return (
     <section
-      aria-label={title}
+      aria-label={title || undefined}
       style={{
         marginBottom: 12,
         padding: 16,
@@ -60,8 +60,10 @@ export function TicketCard({
         color: colors.text,
       }}
     >
-      <h2 style={{ margin: 0, fontSize: textSize(16), fontWeight: 700 }}>{title}</h2>
-      <div style={{ marginTop: 6 }}>{session}</div>
+      {title !== '' && (
+        <h2 style={{ margin: '0 0 6px', fontSize: textSize(16), fontWeight: 700 }}>{title}</h2>
+      )}
+      {session}
       {questions && (
         <>
           {divider}

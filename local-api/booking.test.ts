@@ -98,35 +98,21 @@ describe('a member’s booking', () => {
     expect(new Set(made.map((row) => row.uuid)).size).toBe(4);
   });
 
-  it('never reads the client’s amount: a session of 1000 with +200 and +300 charges 1500', async () => {
-    const { client, tokenOf } = setup();
-    const reply = await client.post(
-      PATH,
-      booking([
-        {
-          sessionId: 192,
-          amount: 1,
-          sessionCustomFields: room('double', [{ id: 13, value: 'lunch' }]),
-        },
-      ]),
-      tokenOf(chen.id),
-    );
-    // double +200, lunch +200: the +300 of a single room is not chosen here.
-    expect(reply.result).toMatchObject({ orderAmount: 1400 });
-    const again = await client.post(
-      PATH,
-      booking([
-        {
-          sessionId: 192,
-          amount: 0,
-          sessionCustomFields: room('single', [{ id: 13, value: 'lunch;notes' }]),
-        },
-      ]),
-      tokenOf(chen.id),
-    );
-    // single +300, lunch +200, notes (a null price) +0.
-    expect(again.result).toMatchObject({ orderAmount: 1500 });
-  });
+  it.each([
+    // A single room +300, lunch +200: the client's own figure is ignored.
+    ['a wrong amount', 1, room('single', [{ id: 13, value: 'lunch' }]), 1500],
+    ['a double room and lunch', 1500, room('double', [{ id: 13, value: 'lunch' }]), 1400],
+    ['notes at a null price', 0, room('none', [{ id: 13, value: 'notes' }]), 1000],
+  ])(
+    'never reads the client’s amount: %s on the 1000 session',
+    async (_case, amount, answers, charged) => {
+      const { client, tickets, tokenOf } = setup();
+      const body = booking([{ sessionId: 192, amount, sessionCustomFields: answers }]);
+      const reply = await client.post(PATH, body, tokenOf(chen.id));
+      expect(reply.result).toMatchObject({ orderAmount: charged });
+      expect(tickets().at(-1)!.amount).toBe(charged);
+    },
+  );
 
   it('books a free session without any card, at once', async () => {
     const { client, tokenOf } = setup();

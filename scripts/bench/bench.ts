@@ -11,7 +11,7 @@ import { MEMORY } from './figures/memory.ts';
 import { pendingBenches } from './figures/pending.ts';
 import { AVATAR_PHOTO } from './figures/photo.ts';
 import { QR_SCAN } from './figures/qr.ts';
-import { REGISTRATION_NEXT } from './figures/registration.ts';
+import { REGISTRATION_NEXT, REGISTRATION_STEP_THREE_NEXT } from './figures/registration.ts';
 import { COLD_START, OFFLINE_START } from './figures/starts.ts';
 import { exitCode, formatTable, runBenches, type Bench } from './harness.ts';
 import { startSession, type BenchContext } from './session.ts';
@@ -40,6 +40,7 @@ try {
     OFFLINE_START,
     TAB_SWITCH,
     REGISTRATION_NEXT,
+    REGISTRATION_STEP_THREE_NEXT,
     FAVOURITES,
     NOTICES,
     AVATAR_PHOTO,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ActivityData } from '#/data_model/activity';
 import type { SessionData } from '#/data_model/session';
 import { TMIcon } from '#/ui/custom_widgets/tm_icon';
@@ -15,6 +15,7 @@ import {
 import { preloadStepTwo } from '#/ui/home/pages/activity/form/routes';
 import { SessionWhenWhere } from '#/ui/home/pages/activity/form/session_lines';
 import { StepFrame, SummaryRow } from '#/ui/home/pages/activity/form/step_frame';
+import { usePreload } from '#/ui/navigator/lazy_page';
 import { useCurrentRoute, useNavigator, useRouteArgs } from '#/ui/navigator/page_scope';
 import { colors, textSize, useScreenSize } from '#/ui/theme';
 import { priceText } from '#/utils/price';
@@ -42,12 +43,7 @@ function Form1Content({
   const { width } = useScreenSize();
   const [choice, setChoice] = useState<SessionChoice>(NO_CHOICE);
 
-  // Step 2 is fetched while the sessions are chosen, so "下一步" shows it at once; a failed
-  // fetch is left to the route, which tries again.
-  useEffect(() => {
-    const timer = setTimeout(() => void preloadStepTwo().catch(() => undefined), 0);
-    return () => clearTimeout(timer);
-  }, []);
+  usePreload(preloadStepTwo);
 
   const { key } = useCurrentRoute();
   const pushing = useRef(false);

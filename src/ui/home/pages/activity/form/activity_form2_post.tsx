@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useReducer, useState } from 'react';
+import { Fragment, useReducer, useState } from 'react';
 import {
   CheckboxItem,
   InputItem,
@@ -24,6 +24,7 @@ import type {
 import { preloadStepFour, type RegistrationRoutes } from '#/ui/home/pages/activity/form/routes';
 import { SessionWhenWhere } from '#/ui/home/pages/activity/form/session_lines';
 import { StepFrame, TicketCard } from '#/ui/home/pages/activity/form/step_frame';
+import { usePreload } from '#/ui/navigator/lazy_page';
 import { useBuildContext, useNavigator, useRouteArgs } from '#/ui/navigator/page_scope';
 import { Gap } from '#/ui/page_kit/gap';
 import { showReminderDialog } from '#/ui/page_kit/reminder_dialog';
@@ -34,10 +35,7 @@ import { decimalText } from '#/utils/price';
 export function ActivityForm2Post() {
   const args = useRouteArgs('/activity/form/2_2');
   return (
-    <StepFrame step={3}>
-      <h1 style={{ margin: '0 16px', fontSize: textSize(16), color: colors.text }}>
-        3. 填寫活動資料
-      </h1>
+    <StepFrame step={3} heading="3. 填寫活動資料">
       {args?.activityData && <Form2PostContent args={args} />}
     </StepFrame>
   );
@@ -51,10 +49,7 @@ function Form2PostContent({ args }: { args: RegistrationRoutes['/activity/form/2
   const [entries] = useState(() => getSeCustomFields(args));
   const [, redraw] = useReducer((count: number) => count + 1, 0);
 
-  useEffect(() => {
-    const timer = setTimeout(() => void preloadStepFour().catch(() => undefined), 0);
-    return () => clearTimeout(timer);
-  }, []);
+  usePreload(preloadStepFour);
 
   const handleNext = () => {
     const passed = checkRequired(entries);

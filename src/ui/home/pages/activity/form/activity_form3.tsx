@@ -31,10 +31,7 @@ import { decimalText } from '#/utils/price';
 export function ActivityForm3() {
   const args = useRouteArgs('/activity/form/3');
   return (
-    <StepFrame step={4}>
-      <h1 style={{ margin: '0 16px', fontSize: textSize(16), color: colors.text }}>
-        4. 填寫付款資訊
-      </h1>
+    <StepFrame step={4} heading="4. 填寫付款資訊">
       {args?.activityData && <Form3Content args={args} />}
     </StepFrame>
   );

@@ -56,6 +56,14 @@ const STEP_TWO = lazyPage(
 /** Fetches step 2 ahead, so that step 1's "下一步" shows it at once. */
 export const preloadStepTwo = (): Promise<void> => STEP_TWO.preload();
 
+const STEP_THREE = lazyPage(
+  () => import('#/ui/home/pages/activity/form/activity_form2_post'),
+  'ActivityForm2Post',
+);
+
+/** Fetches step 3 ahead, while the payer's data is typed. */
+export const preloadStepThree = (): Promise<void> => STEP_THREE.preload();
+
 const STEP_FOUR = lazyPage(
   () => import('#/ui/home/pages/activity/form/activity_form3'),
   'ActivityForm3',
@@ -70,10 +78,7 @@ export const REGISTRATION_PAGES: PageEntries<RegistrationRoutes> = {
     'ActivityForm1',
   ),
   '/activity/form/2': STEP_TWO,
-  '/activity/form/2_2': lazyPage(
-    () => import('#/ui/home/pages/activity/form/activity_form2_post'),
-    'ActivityForm2Post',
-  ),
+  '/activity/form/2_2': STEP_THREE,
   '/activity/form/confirmPassword': lazyPage(
     () => import('#/ui/home/pages/activity/form/activity_form_confirm_password'),
     'ActivityFormConfirmPassword',

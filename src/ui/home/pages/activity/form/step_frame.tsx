@@ -5,8 +5,19 @@ import { colors, textSize } from '#/ui/theme';
 
 export const STEP_LABELS = ['場次', '個資', '問卷', '付款'] as const;
 
-/** A registration step: the bar without a title, then the step bar and the content, scrolling as one. */
-export function StepFrame({ step, children }: { step: number; children: ReactNode }) {
+/**
+ * A registration step: the bar without a title, then the step bar, the step's heading when it
+ * has one and the content, scrolling as one.
+ */
+export function StepFrame({
+  step,
+  heading,
+  children,
+}: {
+  step: number;
+  heading?: string;
+  children: ReactNode;
+}) {
   return (
     <FramePage title="">
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -15,6 +26,11 @@ export function StepFrame({ step, children }: { step: number; children: ReactNod
           currentStep={step}
           insets={{ left: 8, top: 12, right: 8, bottom: 12 }}
         />
+        {heading !== undefined && (
+          <h1 style={{ margin: '0 16px', fontSize: textSize(16), color: colors.text }}>
+            {heading}
+          </h1>
+        )}
         {children}
       </div>
     </FramePage>

@@ -128,7 +128,13 @@ describe('a member’s booking', () => {
     await client.post(
       PATH,
       booking([
-        { sessionId: 192, sessionCustomFields: room('double', [{ id: 13, value: 'notes;lunch' }]) },
+        {
+          sessionId: 192,
+          sessionCustomFields: [
+            { id: 12, optionName: '雙人房', value: 'double' },
+            { id: 13, optionName: '講義;午餐', value: 'notes;lunch' },
+          ],
+        },
       ]),
       tokenOf(chen.id),
     );
@@ -143,13 +149,13 @@ describe('a member’s booking', () => {
         expect.objectContaining({
           id: '1',
           name: '飲食習慣',
-          type: 'fieldText',
+          type: 'Text',
           value: '素食',
           required: true,
         }),
         expect.objectContaining({
           id: '3',
-          type: 'fieldDropdown',
+          type: 'Select',
           value: 'web',
           options: [
             { name: '親友介紹', value: 'friend' },
@@ -158,7 +164,7 @@ describe('a member’s booking', () => {
         }),
         expect.objectContaining({
           id: 'c4',
-          type: 'fieldCheckbox',
+          type: 'Checkbox',
           value: 'read;write',
           required: false,
         }),
@@ -166,7 +172,6 @@ describe('a member’s booking', () => {
       sessionCustomFields: [
         { name: '住宿', value: '雙人房', required: true },
         { name: '加購', value: '講義;午餐', required: false },
-        { name: '上課方式', value: '', required: false },
       ],
     });
     const listed = await client.post('ticket/index', { max: 100, offset: 0 }, tokenOf(chen.id));

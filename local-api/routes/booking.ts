@@ -3,19 +3,15 @@ import type { AnyEndpoint, Server } from '../endpoint.ts';
 import { ok } from '../envelope.ts';
 import { hashPassword } from '../passwords.ts';
 import type { Account } from '../seed.ts';
-import type { ActivityRow, SessionRow, TicketRow } from '../seed_content.ts';
+import { ticketRow, type ActivityRow, type SessionRow, type TicketRow } from '../seed_content.ts';
 import { fieldSettingOf } from '../seed_field_settings.ts';
+import { bookedFields } from '../seed_ticket_fields.ts';
 import { bad, found, intList } from './common.ts';
 import { sessionOf } from './content_views.ts';
 
 type Obj = Record<string, unknown>;
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const FIELD_TYPES: Record<string, string> = {
-  Text: 'fieldText',
-  Select: 'fieldDropdown',
-  Checkbox: 'fieldCheckbox',
-};
 
 const isObj = (value: unknown): value is Obj =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -29,11 +25,7 @@ const codesOf = (value: unknown) => (text(value) === '' ? [] : text(value).split
 const isGoodPassword = (password: string) =>
   /^[0-9A-Za-z]{8,30}$/.test(password) && /[A-Za-z]/.test(password) && /[0-9]/.test(password);
 
-interface Priced {
-  amount: number;
-  customFields: TicketRow['customFields'];
-  sessionCustomFields: NonNullable<TicketRow['sessionCustomFields']>;
-}
+type Priced = { amount: number } & Pick<TicketRow, 'customFields' | 'sessionCustomFields'>;
 
 function pickOptions(question: Obj, codes: string[], key: 'code' | 'value'): Obj[] {
   const options = objs(question.options);
@@ -57,30 +49,17 @@ function priceEntry(activity: ActivityRow, session: SessionRow, entry: Obj): Pri
   if (!answers.every((answer) => known(asked, answer))) throw bad('查無此問題');
   if (!sessionAnswers.every((answer) => known(sessionAsked, answer))) throw bad('查無此問題');
 
-  const customFields = asked.map((question) => {
+  for (const question of asked) {
     const answer = answers.find((held) => sameId(held.id, question.id));
-    const type = text(question.type);
-    const value =
-      type === 'Text'
-        ? text(answer?.label)
-        : pickOptions(question, codesOf(answer?.code), 'code')
-            .map((option) => text(option.code))
-            .join(';');
-    if (question.isRequired === true && value.trim() === '') {
-      throw bad(`「${text(question.label)}」為必填`);
-    }
-    return {
-      id: String(question.id),
-      name: text(question.label),
-      type: FIELD_TYPES[type] ?? 'fieldText',
-      value,
-      required: question.isRequired === true,
-      options: objs(question.options).map((o) => ({ name: text(o.name), value: text(o.code) })),
-    };
-  });
+    const answered =
+      question.type === 'Text'
+        ? text(answer?.label).trim() !== ''
+        : pickOptions(question, codesOf(answer?.code), 'code').length > 0;
+    if (question.isRequired === true && !answered) throw bad(`「${text(question.label)}」為必填`);
+  }
 
   let amount = session.price;
-  const sessionCustomFields = sessionAsked.map((question) => {
+  for (const question of sessionAsked) {
     const answer = sessionAnswers.find((held) => sameId(held.id, question.id));
     const chosen = pickOptions(question, codesOf(answer?.value), 'value');
     if (question.required === true && chosen.length === 0) {
@@ -90,13 +69,8 @@ function priceEntry(activity: ActivityRow, session: SessionRow, entry: Obj): Pri
     for (const option of chosen) {
       amount += typeof option.priceModifier === 'number' ? option.priceModifier : 0;
     }
-    return {
-      name: text(question.name),
-      value: chosen.map((option) => text(option.name)).join(';'),
-      required: question.required === true,
-    };
-  });
-  return { amount, customFields, sessionCustomFields };
+  }
+  return { amount, ...bookedFields(entry, asked, sessionAsked) };
 }
 
 /** The sessions booked, each with its entries; the entries must name exactly the chosen sessions. */
@@ -176,22 +150,10 @@ export const bookingEndpoints: Record<string, AnyEndpoint> = {
       if (total > 0) chargeCard(params.paymentMap, now);
 
       const booker: Account = guest ? newAccount(server, guest, passwordHash!) : account!;
-      const tickets: TicketRow[] = priced.map(({ session, amount, ...answers }) => {
-        const id = server.db.nextId();
-        return {
-          id,
-          uuid: `tkt-${id}-${booker.id}`,
-          ownerId: booker.id,
-          sessionId: session.id,
-          status: 'Create',
-          memo: '',
-          ticketNumber: `QG${String(id).padStart(8, '0')}`,
-          amount,
-          dateCreated: now,
-          reports: [],
-          ...answers,
-        };
-      });
+      const tickets: TicketRow[] = priced.map(({ session, amount, ...answers }) => ({
+        ...ticketRow(server.db.nextId(), booker.id, session.id, 'Create', amount, now),
+        ...answers,
+      }));
       content.tickets.push(...tickets);
       return ok(
         {

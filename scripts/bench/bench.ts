@@ -6,7 +6,7 @@ import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { FIRST_LOAD } from './figures/first_load.ts';
 import { TAB_SWITCH } from './figures/interactions.ts';
-import { FAVOURITES, NOTICES } from './figures/long_lists.ts';
+import { FAVOURITES, NOTICES, TICKETS } from './figures/long_lists.ts';
 import { MEMORY } from './figures/memory.ts';
 import { pendingBenches } from './figures/pending.ts';
 import { AVATAR_PHOTO } from './figures/photo.ts';
@@ -43,6 +43,7 @@ try {
     REGISTRATION_STEP_THREE_NEXT,
     FAVOURITES,
     NOTICES,
+    TICKETS,
     AVATAR_PHOTO,
     QR_SCAN,
     MEMORY,

@@ -107,3 +107,21 @@ export const NOTICES = longList({
   scroller: '[data-route="/notification/list"] .tm-notice-scroll',
   newestAtBottom: true,
 });
+
+/** The ticket page's tickets, pushed from the home shell, its 票卷 tab tapped once it is there. */
+export const TICKETS = longList({
+  title: 'the ticket page',
+  seed: (context) =>
+    context.seed('/__test/bulk', { email: demo.email, list: 'tickets', count: LONG_LIST_ROWS }),
+  open: async ({ page, openRoute }) => {
+    await markStart(page);
+    await openRoute({ name: '/ticket/list' });
+    await page
+      .locator('[data-route="/ticket/list"]')
+      .getByRole('tablist', { name: '我的分類' })
+      .getByRole('tab', { name: '票卷' })
+      .click();
+  },
+  row: '[data-route="/ticket/list"] [role="list"][aria-label="票卷"] [role="listitem"]',
+  scroller: '[data-route="/ticket/list"] .tm-ticket-content > div:first-child',
+});

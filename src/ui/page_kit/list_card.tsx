@@ -20,6 +20,11 @@ interface Props {
   /** A label at the foot of the side column. */
   label?: string;
   dimmed?: boolean;
+  /** Cuts what the badge puts beyond the picture's edges. */
+  clipPicture?: boolean;
+  /** The side column's inset above and below, and the gap after it. */
+  sideInset?: number;
+  endGap?: number;
   onOpen: () => void;
   onLike: () => void;
 }
@@ -37,7 +42,16 @@ export function ListCard(props: Props) {
       style={{ height: itemHeight, opacity: props.dimmed ? 0.5 : 1 }}
     >
       <button type="button" className="tm-plain-button tm-list-card-open" onClick={props.onOpen}>
-        <span style={{ position: 'relative', flex: 'none', width: itemHeight, height: itemHeight }}>
+        <span
+          style={{
+            position: 'relative',
+            flex: 'none',
+            width: itemHeight,
+            height: itemHeight,
+            overflow: props.clipPicture ? 'hidden' : undefined,
+            borderRadius: props.clipPicture ? '18px 0 0 18px' : undefined,
+          }}
+        >
           {ImageHelper.getNetworkImage(props.imageUrl, {
             topLeftBorderRadius: 18,
             bottomLeftBorderRadius: 18,
@@ -60,7 +74,10 @@ export function ListCard(props: Props) {
           <span style={{ flex: 1 }} />
         </span>
       </button>
-      <div className="tm-list-card-side">
+      <div
+        className="tm-list-card-side"
+        style={props.sideInset === undefined ? undefined : { padding: `${props.sideInset}px 0` }}
+      >
         <button
           type="button"
           aria-label="收藏"
@@ -86,6 +103,7 @@ export function ListCard(props: Props) {
           </span>
         )}
       </div>
+      {props.endGap !== undefined && <span style={{ width: props.endGap, flex: 'none' }} />}
     </article>
   );
 }

@@ -57,7 +57,8 @@ interface CardColumnProps {
   /** The number of cards. */
   count: number;
   itemHeight: number;
-  footerText: string;
+  /** The loading or end-of-list text in a row of its own under the cards; none without it. */
+  footerText?: string;
   renderCard: (index: number) => ReactNode;
   keyOf: (index: number) => string | number;
   scrollController: ScrollController;
@@ -68,7 +69,10 @@ const TOP_GAP = 6;
 const BOTTOM_GAP = 25;
 const FOOTER_HEIGHT = 60;
 
-/** A column of cards: a gap of 6, each card with 6 above and below, a gap of 25 and the footer. */
+/**
+ * A column of cards: a gap of 6, each card with 6 above and below, a gap of 25 and the footer,
+ * if there is one.
+ */
 export function CardColumn({
   count,
   itemHeight,
@@ -85,14 +89,16 @@ export function CardColumn({
   return (
     <VirtualRows
       {...rest}
-      count={count + 3}
+      count={count + (footerText === undefined ? 2 : 3)}
       heightOf={heightOf}
       keyOf={(index) => (index >= 1 && index <= count ? keyOf(index - 1) : `gap-${index - count}`)}
       renderRow={(index) => {
         if (index >= 1 && index <= count) {
           return <div style={{ padding: '6px 0' }}>{renderCard(index - 1)}</div>;
         }
-        return index === count + 2 ? <ListFooter text={footerText} /> : null;
+        return index === count + 2 && footerText !== undefined ? (
+          <ListFooter text={footerText} />
+        ) : null;
       }}
     />
   );

@@ -5,6 +5,7 @@
 import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { FIRST_LOAD } from './figures/first_load.ts';
+import { FRIEND_CHAT, FRIEND_SEND } from './figures/friend_chat.ts';
 import { TAB_SWITCH } from './figures/interactions.ts';
 import { FAVOURITES, NOTICES, TICKETS } from './figures/long_lists.ts';
 import { MEMORY } from './figures/memory.ts';
@@ -39,11 +40,13 @@ try {
     COLD_START,
     OFFLINE_START,
     TAB_SWITCH,
+    FRIEND_SEND,
     REGISTRATION_NEXT,
     REGISTRATION_STEP_THREE_NEXT,
     FAVOURITES,
     NOTICES,
     TICKETS,
+    FRIEND_CHAT,
     AVATAR_PHOTO,
     QR_SCAN,
     MEMORY,

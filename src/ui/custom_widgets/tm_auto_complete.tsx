@@ -1,8 +1,8 @@
-import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useId, useLayoutEffect, useRef, useState } from 'react';
 import type { DiaryData } from '#/data_model/diary';
 import type { FriendData } from '#/data_model/friend';
-import { subscribeKeyboard } from '#/platform/keyboard';
 import { fitToText, leaveOnDone } from '#/ui/custom_widgets/growing_field';
+import { useRowSave } from '#/ui/custom_widgets/use_row_save';
 import { TintedAsset } from '#/ui/custom_widgets/tinted_asset';
 import { TMAtFriendText } from '#/ui/custom_widgets/tm_at_friend_text';
 import {
@@ -12,7 +12,6 @@ import {
   shownName,
   showsSendButton,
 } from '#/ui/custom_widgets/tm_auto_complete_rules';
-import { rowStep, type RowEvent } from '#/ui/custom_widgets/row_save_rule';
 import { colors, textSize } from '#/ui/theme';
 
 interface Props {
@@ -55,40 +54,19 @@ export function TMAutoComplete(props: Props) {
   const [selected, setSelected] = useState(initial.selectedFriendData);
   const [shown, setShown] = useState<FriendData[]>();
   // A new or prefilled row is judged against the empty text, so what it holds is saved.
-  const contentToShow = useRef(isNew || needPrefill ? '' : initial.contentToShow);
-  const justSaved = useRef(false);
+  const [contentToShow, setContentToShow] = useState(
+    isNew || needPrefill ? '' : initial.contentToShow,
+  );
   const field = useRef<HTMLTextAreaElement>(null);
   const listId = useId();
-  const held = useRef({ text, selected, onUpdate: props.onUpdate });
-  useEffect(() => {
-    held.current = { text, selected, onUpdate: props.onUpdate };
+  const handle = useRowSave(field, {
+    // Unchanged text is nothing to save.
+    text: text === contentToShow ? '' : text,
+    save: (now) => {
+      setContentToShow(now);
+      props.onUpdate(_updateContentToSave(now, selected), { friendData: selected });
+    },
   });
-
-  const handle = (event: RowEvent) => {
-    const { text: now, selected: person, onUpdate } = held.current;
-    const focused = field.current !== null && field.current === document.activeElement;
-    const changed = now !== contentToShow.current;
-    const step = rowStep(event, {
-      focused,
-      justSaved: justSaved.current,
-      text: changed ? now : '',
-    });
-    if (step.save) {
-      contentToShow.current = now;
-      onUpdate(_updateContentToSave(now, person), { friendData: person });
-    }
-    justSaved.current = step.justSaved;
-    if (step.blur) field.current?.blur();
-  };
-
-  useEffect(
-    () =>
-      subscribeKeyboard((visible) => {
-        if (!visible) handle('keyboardHidden');
-      }),
-    // The handler reads the editor through refs.
-    [],
-  );
 
   useLayoutEffect(() => fitToText(field.current), [text, optionsWidth]);
 

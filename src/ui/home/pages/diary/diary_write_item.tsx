@@ -1,8 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { DiaryData } from '#/data_model/diary';
-import { subscribeKeyboard } from '#/platform/keyboard';
 import { fitToText, leaveOnDone } from '#/ui/custom_widgets/growing_field';
-import { rowStep, type RowEvent } from '#/ui/custom_widgets/row_save_rule';
+import { useRowSave } from '#/ui/custom_widgets/use_row_save';
 import { colors, textSize } from '#/ui/theme';
 import { assetUrl } from '#/utils/image';
 import '#/ui/home/pages/diary/kind_page.css';
@@ -48,29 +47,10 @@ function DotMark() {
 export function DiaryWriteItem({ entry, isNew, text: initialText, fieldWidth, onUpdate }: Props) {
   const [text, setText] = useState(initialText);
   const field = useRef<HTMLTextAreaElement>(null);
-  const justSaved = useRef(false);
-  const held = useRef({ text, entry, onUpdate });
-  useEffect(() => {
-    held.current = { text, entry, onUpdate };
+  const handle = useRowSave(field, {
+    text,
+    save: (now) => onUpdate(DiaryData.create(entry.id, now, '')),
   });
-
-  const handle = (event: RowEvent) => {
-    const { text: now, entry: own, onUpdate: update } = held.current;
-    const focused = field.current !== null && field.current === document.activeElement;
-    const step = rowStep(event, { focused, justSaved: justSaved.current, text: now });
-    if (step.save) update(DiaryData.create(own.id, now, ''));
-    justSaved.current = step.justSaved;
-    if (step.blur) field.current?.blur();
-  };
-
-  useEffect(
-    () =>
-      subscribeKeyboard((visible) => {
-        if (!visible) handle('keyboardHidden');
-      }),
-    // The handler reads the row through refs.
-    [],
-  );
 
   useLayoutEffect(() => fitToText(field.current), [text, fieldWidth]);
 

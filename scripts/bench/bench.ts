@@ -12,7 +12,7 @@ import { MEMORY } from './figures/memory.ts';
 import { pendingBenches } from './figures/pending.ts';
 import { AVATAR_PHOTO, DIARY_PHOTO } from './figures/photo.ts';
 import { QR_SCAN } from './figures/qr.ts';
-import { REGISTRATION_NEXT } from './figures/registration.ts';
+import { REGISTRATION_NEXT, REGISTRATION_STEP_THREE_NEXT } from './figures/registration.ts';
 import { COLD_START, OFFLINE_START } from './figures/starts.ts';
 import { exitCode, formatTable, runBenches, type Bench } from './harness.ts';
 import { startSession, type BenchContext } from './session.ts';
@@ -42,6 +42,7 @@ try {
     TAB_SWITCH,
     FRIEND_SEND,
     REGISTRATION_NEXT,
+    REGISTRATION_STEP_THREE_NEXT,
     FAVOURITES,
     NOTICES,
     TICKETS,

@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import { createElement, lazy, useEffect, type ComponentType } from 'react';
 
 /** A page of its own chunk; `preload` fetches the chunk ahead of the route's first opening. */
 export type LazyPage = ComponentType & { preload: () => Promise<void> };
@@ -21,4 +21,15 @@ export function lazyPage<K extends string>(
   const Lazy = lazy<ComponentType>(fetch);
   const Page = () => createElement(loaded ?? Lazy);
   return Object.assign(Page, { preload: () => fetch().then(() => undefined) });
+}
+
+/**
+ * Fetches the next page's chunk once this page has drawn, so that its button shows it at once;
+ * a failed fetch is left to the route, which tries again.
+ */
+export function usePreload(preload: () => Promise<void>): void {
+  useEffect(() => {
+    const timer = setTimeout(() => void preload().catch(() => undefined), 0);
+    return () => clearTimeout(timer);
+  }, [preload]);
 }

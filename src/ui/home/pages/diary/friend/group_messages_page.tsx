@@ -11,6 +11,7 @@ import {
   messageKey,
   RequestBar,
 } from '#/ui/home/pages/diary/friend/conversation_parts';
+import { openGroupSettings } from '#/ui/home/pages/diary/friend/group_settings_dialog';
 import { GroupMessageItem } from '#/ui/home/pages/diary/friend/group_message_item';
 import {
   GroupMessagesState,
@@ -32,11 +33,12 @@ import { systemClock } from '#/platform/clock';
 function groupApi(context: BuildContext): GroupMessagesApi {
   const api = ApiHelper();
   return {
-    groupShow: (id) => api.groupShow(context, id),
+    groupShow: (id, token) => api.groupShow(context, id, token),
     getMembers: (id) => api.getMembers(context, id),
     getGroupMessages: (id, offset) => api.getGroupMessages(context, id, offset),
-    joinGroup: (id) => api.joinGroup(context, id),
+    joinGroup: (id, token) => api.joinGroup(context, id, token),
     quitGroup: (id) => api.quitGroup(context, id),
+    updateGroupName: (id, name) => api.updateGroupName(context, id, name),
     saveEntry: (content, groupId, keys) =>
       api.diaryOmakUpdate(
         context,
@@ -121,7 +123,15 @@ export function GroupMessagesPage() {
       <TMAppBar
         titleLabel={state.title}
         actions={[
-          <button key="settings" type="button" aria-label="群組設定" className="tm-plain-button">
+          <button
+            key="settings"
+            type="button"
+            aria-label="群組設定"
+            className="tm-plain-button"
+            onClick={() =>
+              openGroupSettings({ context, navigator, state, onLeft: () => void closePage() })
+            }
+          >
             <TintedAsset path="assets/images/button/Setting.svg" width={20} color={colors.white} />
           </button>,
           <span key="gap" style={{ width: 20 }} />,

@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import { TintedAsset } from '#/ui/custom_widgets/tinted_asset';
+import { bareInput } from '#/ui/custom_widgets/tm_styles';
+import { colors, textSize } from '#/ui/theme';
+import '#/ui/custom_widgets/tm_controls.css';
+
+interface Props {
+  filter: string;
+  onChanged: (filter: string) => void;
+}
+
+/** The filter of the invite page: a line of text between the search sign and the clearing cross. */
+export function InviteeFilter({ filter, onChanged }: Props) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <div style={{ flex: 'none', height: 72, boxSizing: 'border-box', padding: 12 }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10,
+          height: '100%',
+          boxSizing: 'border-box',
+          padding: '0 14px',
+          borderRadius: 18,
+          border: `1px solid ${focused ? colors.textMid : colors.textLight}`,
+          background: colors.white,
+        }}
+      >
+        <TintedAsset path="assets/images/common/Search.svg" color={colors.primary} width={20} />
+        <input
+          type="text"
+          className="tm-input"
+          aria-label="篩選名稱"
+          placeholder="請輸入篩選名稱"
+          autoComplete="off"
+          value={filter}
+          onChange={(event) => onChanged(event.target.value)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={bareInput(textSize(14))}
+        />
+        <button
+          type="button"
+          className="tm-plain-button"
+          aria-label="清除篩選"
+          onClick={() => onChanged('')}
+          style={{ display: 'flex', padding: 4 }}
+        >
+          <TintedAsset path="assets/images/diary/Close.svg" color={colors.primary} width={20} />
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { GroupData } from '#/data_model/group';
-import { DEMO_ACCOUNTS, withLocalApi } from '#/test_support/local_api';
+import { DEMO_ACCOUNTS, withLocalApi, type DemoAccount } from '#/test_support/local_api';
 import { endPageTest, settleTimers } from '#/test_support/page_test';
 import { renderApp, TEST_PAGES } from '#/test_support/render_app';
 import { GroupMessagesPage } from '#/ui/home/pages/diary/friend/group_messages_page';
@@ -41,7 +41,7 @@ const groupRecord = (id: number, name: string, status = 'Join') =>
 
 async function openPage(
   args: FriendRoutes['/diary/friend/group_messages'],
-  { guest = false, as = DEMO_ACCOUNTS[0] } = {},
+  { guest = false, as = DEMO_ACCOUNTS[0] }: { guest?: boolean; as?: DemoAccount } = {},
 ) {
   if (!guest) await local.signIn(as);
   const opened = renderApp(

@@ -126,7 +126,7 @@ describe('the invite page', () => {
       fireEvent.click(box('美玲'));
       fail();
       fireEvent.click(inviteButton());
-        await settle();
+      await settle();
       expect(shown.mock.calls.map(([text]) => text)).toEqual([message]);
       expect([opened.top.name, names(), box('美玲').getAttribute('aria-checked')]).toEqual([
         '/diary/friend/group_invite_members',
@@ -135,7 +135,7 @@ describe('the invite page', () => {
       ]);
       expect(dialogText()).toBeUndefined();
       fireEvent.click(inviteButton());
-        await settle();
+      await settle();
       expect(local.sent('group/invitePayers').at(-1)).toEqual({
         groupId: FAMILY_CLUB,
         friendListIdList: [5],

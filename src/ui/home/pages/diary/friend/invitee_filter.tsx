@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { TintedAsset } from '#/ui/custom_widgets/tinted_asset';
+import { TMIcon } from '#/ui/custom_widgets/tm_icon';
 import { bareInput } from '#/ui/custom_widgets/tm_styles';
 import { colors, textSize } from '#/ui/theme';
 import '#/ui/custom_widgets/tm_controls.css';
@@ -47,7 +48,8 @@ export function InviteeFilter({ filter, onChanged }: Props) {
           onClick={() => onChanged('')}
           style={{ display: 'flex', padding: 4 }}
         >
-          <TintedAsset path="assets/images/diary/Close.svg" color={colors.primary} width={20} />
+          {/* The cross alone: the app's Close picture is a disc, which a tint would fill. */}
+          <TMIcon name="close" size={20} color={colors.primary} />
         </button>
       </div>
     </div>

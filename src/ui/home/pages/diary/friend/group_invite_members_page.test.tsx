@@ -1,30 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { GroupData } from '#/data_model/group';
 import { withLocalApi } from '#/test_support/local_api';
-import { endPageTest, settleTimers } from '#/test_support/page_test';
+import { pageTestHooks, settleTimers } from '#/test_support/page_test';
 import { renderApp, TEST_PAGES } from '#/test_support/render_app';
 import { GroupInviteMembersPage } from '#/ui/home/pages/diary/friend/group_invite_members_page';
 import { GroupMembersPage } from '#/ui/home/pages/diary/friend/group_members_page';
 import { newGroup } from '#/ui/home/pages/diary/friend/new_group_dialog';
-import type { AppNavigator } from '#/ui/navigator/navigator';
 import { NO_CONNECTION } from '#/ui/page_kit/no_connection';
-import { appSnackbars } from '#/utils/toast/toast';
 
 const FAMILY_CLUB = 13;
 const local = withLocalApi();
-let navigator: AppNavigator | undefined;
-let shown: { mock: { calls: unknown[][] } };
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  shown = vi.spyOn(appSnackbars, 'show');
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await endPageTest(navigator, []);
-  navigator = undefined;
-});
+const hooks = pageTestHooks();
 
 const settle = settleTimers;
 const familyClub = GroupData.fromJson({
@@ -37,15 +23,16 @@ const familyClub = GroupData.fromJson({
 
 async function openInvites(groupData: GroupData) {
   await local.signIn();
-  const opened = renderApp(
-    {
-      ...TEST_PAGES,
-      '/diary/friend/group_invite_members': GroupInviteMembersPage,
-      '/diary/friend/group_members': GroupMembersPage,
-    },
-    '/home',
-  ).navigator;
-  navigator = opened;
+  const opened = hooks.opened(
+    renderApp(
+      {
+        ...TEST_PAGES,
+        '/diary/friend/group_invite_members': GroupInviteMembersPage,
+        '/diary/friend/group_members': GroupMembersPage,
+      },
+      '/home',
+    ).navigator,
+  );
   act(() => void opened.pushNamed('/diary/friend/group_invite_members', { groupData }));
   await settle();
   return opened;
@@ -127,7 +114,7 @@ describe('the invite page', () => {
       fail();
       fireEvent.click(inviteButton());
       await settle();
-      expect(shown.mock.calls.map(([text]) => text)).toEqual([message]);
+      expect(hooks.snackbarTexts()).toEqual([message]);
       expect([opened.top.name, names(), box('美玲').getAttribute('aria-checked')]).toEqual([
         '/diary/friend/group_invite_members',
         ['美玲'],
@@ -159,6 +146,6 @@ describe('the invite page', () => {
     local.disconnect('group/getInvitees', { times: 1 });
     const opened = await openInvites(familyClub);
     await settle();
-    expect([opened.top.name, shown.mock.calls]).toEqual(['/home', [[NO_CONNECTION]]]);
+    expect([opened.top.name, hooks.snackbarTexts()]).toEqual(['/home', [NO_CONNECTION]]);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FriendData } from '#/data_model/friend';
 import type { GroupData } from '#/data_model/group';
 import type { Json } from '#/data_model/json';
@@ -6,6 +6,7 @@ import { pageOf } from '#/state/page_loads';
 import { TMAppBar } from '#/ui/custom_widgets/tm_app_bar';
 import { TMCheckBox } from '#/ui/custom_widgets/tm_checkbox';
 import { TMMainButton } from '#/ui/custom_widgets/tm_main_button';
+import { useListOrClose } from '#/ui/home/pages/diary/friend/conversation_parts';
 import { InviteeFilter } from '#/ui/home/pages/diary/friend/invitee_filter';
 import { PersonRow } from '#/ui/home/pages/diary/friend/person_row';
 import type { BuildContext } from '#/ui/navigator/navigator';
@@ -75,24 +76,10 @@ export function GroupInviteMembersPage() {
   const closePage = useClosePage();
   const { width } = useScreenSize();
   const { groupData } = useRouteArgs('/diary/friend/group_invite_members');
-  const [invitees, setInvitees] = useState<FriendData[]>([]);
+  const invitees = useListOrClose(() => loadInvitees(context, groupData));
   const [filter, setFilter] = useState('');
   const [selection, setSelection] = useState<readonly number[]>([]);
   const sending = useBusyFlag();
-
-  useEffect(() => {
-    let live = true;
-    void loadInvitees(context, groupData).then((list) => {
-      if (!live) return;
-      if (list) setInvitees(list);
-      else closePage();
-    });
-    return () => {
-      live = false;
-    };
-    // Loaded once, for the page's own group.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [groupData]);
 
   const invite = async () => {
     if (!sending.start()) return;

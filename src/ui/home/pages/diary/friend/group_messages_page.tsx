@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import type { FriendData } from '#/data_model/friend';
 import { UserInfoManager } from '#/state/user_info_manager';
-import { TintedAsset } from '#/ui/custom_widgets/tinted_asset';
 import { TMAppBar } from '#/ui/custom_widgets/tm_app_bar';
 import { TMAutoCompleteGroup } from '#/ui/custom_widgets/tm_auto_complete_group';
 import {
+  barIconAction,
   ComposerDock,
   conversationReader,
   LoadingCard,
@@ -122,20 +122,9 @@ export function GroupMessagesPage() {
     <PageColumn style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
       <TMAppBar
         titleLabel={state.title}
-        actions={[
-          <button
-            key="settings"
-            type="button"
-            aria-label="群組設定"
-            className="tm-plain-button"
-            onClick={() =>
-              openGroupSettings({ context, navigator, state, onLeft: () => void closePage() })
-            }
-          >
-            <TintedAsset path="assets/images/button/Setting.svg" width={20} color={colors.white} />
-          </button>,
-          <span key="gap" style={{ width: 20 }} />,
-        ]}
+        actions={barIconAction('群組設定', 'assets/images/button/Setting.svg', () =>
+          openGroupSettings({ context, navigator, state, onLeft: () => void closePage() }),
+        )}
       />
       {drawn && (
         <>

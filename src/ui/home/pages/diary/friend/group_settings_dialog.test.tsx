@@ -1,32 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { GroupData } from '#/data_model/group';
 import { withLocalApi } from '#/test_support/local_api';
-import { endPageTest, settleTimers } from '#/test_support/page_test';
+import { pageTestHooks, settleTimers } from '#/test_support/page_test';
 import { renderApp, TEST_PAGES } from '#/test_support/render_app';
 import { GroupMessagesPage } from '#/ui/home/pages/diary/friend/group_messages_page';
 import type { FriendRoutes } from '#/ui/home/pages/diary/friend/routes';
-import type { AppNavigator } from '#/ui/navigator/navigator';
 import { NO_CONNECTION } from '#/ui/page_kit/no_connection';
 import { PlaceholderPage } from '#/ui/placeholder_page';
-import { appSnackbars } from '#/utils/toast/toast';
 
 const READING_CLUB = 9;
 const VOLUNTEERS = 10;
 const ROWS = ['新增成員', '査看群組成員', '分享群組連結', '顯示QrCode', '變更群組名稱', '退出群組'];
 const local = withLocalApi();
-let navigator: AppNavigator | undefined;
-let shown: { mock: { calls: unknown[][] } };
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  shown = vi.spyOn(appSnackbars, 'show');
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await endPageTest(navigator, []);
-  navigator = undefined;
-});
+const hooks = pageTestHooks();
 
 const settle = settleTimers;
 const readingClub = GroupData.fromJson({
@@ -39,16 +25,17 @@ const readingClub = GroupData.fromJson({
 
 async function openGroup(args: FriendRoutes['/diary/friend/group_messages']) {
   await local.signIn();
-  const opened = renderApp(
-    {
-      ...TEST_PAGES,
-      '/diary/friend/group_messages': GroupMessagesPage,
-      '/diary/friend/group_members': PlaceholderPage,
-      '/diary/friend/group_invite_members': PlaceholderPage,
-    },
-    '/home',
-  ).navigator;
-  navigator = opened;
+  const opened = hooks.opened(
+    renderApp(
+      {
+        ...TEST_PAGES,
+        '/diary/friend/group_messages': GroupMessagesPage,
+        '/diary/friend/group_members': PlaceholderPage,
+        '/diary/friend/group_invite_members': PlaceholderPage,
+      },
+      '/home',
+    ).navigator,
+  );
   act(() => void opened.pushNamed('/diary/friend/group_messages', args));
   await settle();
   return opened;
@@ -141,7 +128,7 @@ describe('the group settings', () => {
       const before = lines();
       fail();
       await rename(typed);
-      expect(shown.mock.calls.map(([text]) => text)).toEqual([message]);
+      expect(hooks.snackbarTexts()).toEqual([message]);
       expect([title(), lines()]).toEqual(['晴光讀書會', before]);
       expect(nameField()).toHaveValue(typed);
     },

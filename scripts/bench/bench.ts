@@ -5,7 +5,12 @@
 import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { FIRST_LOAD } from './figures/first_load.ts';
-import { TAB_SWITCH } from './figures/interactions.ts';
+import {
+  DIARY_CALENDAR,
+  OPENING_COURSE,
+  REGISTRATION_NEXT,
+  TAB_SWITCH,
+} from './figures/interactions.ts';
 import { FAVOURITES, NOTICES } from './figures/long_lists.ts';
 import { MEMORY } from './figures/memory.ts';
 import { pendingBenches } from './figures/pending.ts';
@@ -38,6 +43,9 @@ try {
     COLD_START,
     OFFLINE_START,
     TAB_SWITCH,
+    OPENING_COURSE,
+    REGISTRATION_NEXT,
+    DIARY_CALENDAR,
     FAVOURITES,
     NOTICES,
     AVATAR_PHOTO,

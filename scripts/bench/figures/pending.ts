@@ -21,27 +21,9 @@ const list = (title: string) => `${title} of ${LONG_LIST_ROWS.toLocaleString('en
 const PENDING: readonly Pending[] = [
   {
     title: 'interaction at 4× CPU',
-    figures: interaction('opening a course'),
-    screen: 'the course detail page',
-    routes: ['/course/course_detail'],
-  },
-  {
-    title: 'interaction at 4× CPU',
-    figures: interaction('“下一步” of registration step 1'),
-    screen: 'registration',
-    routes: ['/activity/form/1'],
-  },
-  {
-    title: 'interaction at 4× CPU',
     figures: interaction('sending a friend message'),
     screen: 'the friend messages page',
     routes: ['/diary/friend/friend_messages'],
-  },
-  {
-    title: 'interaction at 4× CPU',
-    figures: interaction('opening the diary calendar'),
-    screen: 'the diary’s month calendar (its 月曆 button opens nothing yet)',
-    routes: [],
   },
   {
     title: list('a friend chat'),

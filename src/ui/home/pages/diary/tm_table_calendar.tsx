@@ -51,8 +51,15 @@ function DayButton({ day: _day, modifiers, children, ...button }: DayButtonProps
   );
 }
 
+/**
+ * "2026年12月", as the locale writes a month: built here, since the picker's own formatting makes
+ * a new `Intl.DateTimeFormat` on each call, the most of the popup's opening on a slow phone.
+ */
+const monthYear = (month: Date) => `${month.getFullYear()}年${month.getMonth() + 1}月`;
+
 /** A day's spoken name says too that it was written on, as its dot shows. */
 const labels: DayPickerProps['labels'] = {
+  labelGrid: monthYear,
   labelDayButton: (date, modifiers) => {
     const label = format(date, 'PPPP', { locale: zhTW });
     const today = modifiers.today ? `今天，${label}` : label;
@@ -106,7 +113,11 @@ export function TMTableCalendar({
         }}
         modifiersClassNames={{ shown: 'tm-calendar-shown', today: 'tm-calendar-today' }}
         components={{ MonthCaption, DayButton }}
-        formatters={{ formatWeekdayName: (day) => TimeUtils.getDisplayWeekDayZh(day) }}
+        formatters={{
+          formatWeekdayName: (day) => TimeUtils.getDisplayWeekDayZh(day),
+          // Under the caption drawn above, which shows the year and the month itself.
+          formatCaption: monthYear,
+        }}
         onDayClick={(day) => {
           if (state.canChoose(day)) selectedCallback(day);
         }}

@@ -82,8 +82,11 @@ describe('registration step 1', () => {
     expect(await card(firstTitle!).getAttribute('aria-checked')).toBe('false');
     expect(await card(secondTitle!).getAttribute('aria-checked')).toBe('true');
     expect(await count().count()).toBe(0);
-    await nextButton().click();
+    // Step 2 comes in the task after the tap's paint: a double tap opens it once.
+    await nextButton().dblclick();
     await expect.poll(() => app.stack()).toContain('/activity/form/2');
+    await app.page.waitForTimeout(300);
+    expect((await app.stack()).filter((name) => name === '/activity/form/2')).toHaveLength(1);
     expect((await topArgs()).ids).toEqual([seededRecords(app.api.server).sessions(24)[1]!.id]);
   });
 });

@@ -12,6 +12,12 @@ import { homeBanners, HOME_PICTURES } from './seed_home.ts';
 import { seedNotices, type NoticeRow } from './seed_notices.ts';
 import { lotPictureUrls } from './lot_pictures.ts';
 import { seedPictureUrl as pic } from './seed_pictures.ts';
+import {
+  mealQuestion,
+  workshopFields,
+  type SessionFieldRow,
+  type TicketQuestionRow,
+} from './seed_ticket_fields.ts';
 
 export interface SessionRow {
   id: number;
@@ -88,7 +94,9 @@ export interface TicketRow {
   dateCreated: number;
   /** Check-ins of a programme ticket: the day's id and when. */
   reports: { id: string; lessonId: string; at: number }[];
-  customFields: { id: string; name: string; type: string; value: string; required: boolean }[];
+  /** The ticket's own questions, each with its choices; a booking keeps its answers here. */
+  customFields: TicketQuestionRow[];
+  sessionCustomFields: SessionFieldRow[];
 }
 
 export interface FeedbackRow {
@@ -451,6 +459,7 @@ export function ticketRow(
     dateCreated,
     reports: [],
     customFields: [],
+    sessionCustomFields: [],
   };
 }
 
@@ -464,13 +473,11 @@ export function seedContent(now: number): ContentDb {
   const bookedAt = today - 7 * DAY_MS;
   const ticket = (...args: Parameters<typeof ticketRow>) => ({
     ...ticketRow(...args),
-    customFields: [
-      { id: '301', name: '飲食習慣', type: 'fieldDropdown', value: '', required: false },
-    ],
+    customFields: [mealQuestion()],
   });
   const tickets = [
     ticket(501, 1001, 131, 'Finish', 150, bookedAt),
-    ticket(502, 1001, 111, 'Create', 300, bookedAt),
+    { ...ticket(502, 1001, 111, 'Create', 300, bookedAt), ...workshopFields() },
     {
       ...ticket(503, 1001, 141, 'Create', 100, bookedAt),
       reports: days

@@ -7,6 +7,7 @@ import type { AppNavigator } from '#/ui/navigator/navigator';
 import { PlaceholderPage } from '#/ui/placeholder_page';
 import type { RouteName } from '#/ui/routes';
 import { PreferenceManager } from '#/utils/preference';
+import { TimeUtils } from '#/utils/time';
 import { ToastUtils } from '#/utils/toast/toast';
 
 export type TestDialog = 'buttons' | 'pictureSource' | 'timed';
@@ -26,6 +27,8 @@ export interface TestHook {
   showDialog(kind: TestDialog, text: string, seconds?: number): Promise<void>;
   /** Tells the page the on-screen keyboard went away, which desktop Chromium never has. */
   hideKeyboard(): void;
+  /** Stores the signed-in account's visit of the notification centre, a server date text. */
+  storeNotificationVisit(time: string): Promise<void>;
 }
 
 declare global {
@@ -70,6 +73,10 @@ export function installTestHook(navigator: AppNavigator): void {
       }
     },
     hideKeyboard: () => browserKeyboard.report(false),
+    storeNotificationVisit: async (time) => {
+      const visit = TimeUtils.patternToObject(time);
+      if (visit) await PreferenceManager().setLastNotificationTime(visit);
+    },
   };
 }
 

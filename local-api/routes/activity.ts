@@ -2,7 +2,8 @@ import type { AnyEndpoint, Server } from '../endpoint.ts';
 import { ApiError, ok } from '../envelope.ts';
 import { verifyPassword } from '../passwords.ts';
 import type { Account } from '../seed.ts';
-import type { ActivityRow, TicketRow } from '../seed_content.ts';
+import { ticketRow, type ActivityRow, type TicketRow } from '../seed_content.ts';
+import { bookedFields } from '../seed_ticket_fields.ts';
 import { bad, found, intList, newestFirst, page, PAGE_KEYS, textOf } from './common.ts';
 import {
   activityJson,
@@ -210,22 +211,21 @@ export const activityEndpoints: Record<string, AnyEndpoint> = {
         }
       }
       const orderNumber = `QGO${server.db.nextId()}`;
-      const tickets: TicketRow[] = chosen.map(({ session }) => {
-        const id = server.db.nextId();
-        return {
-          id,
-          uuid: `tkt-${id}-${booker.id}`,
-          ownerId: booker.id,
-          sessionId: session.id,
-          status: 'Create',
-          memo: '',
-          ticketNumber: `QG${String(id).padStart(8, '0')}`,
-          amount: session.price,
-          dateCreated: now,
-          reports: [],
-          customFields: [],
-        };
-      });
+      // The entries of the request come in the order of the sessions chosen, one per ticket.
+      const entries = Array.isArray(params.ticketCustomFieldsList)
+        ? (params.ticketCustomFieldsList as unknown[])
+        : [];
+      const questions = fieldSettingOf(activity);
+      const tickets: TicketRow[] = chosen.map(({ session }, index) => ({
+        ...ticketRow(server.db.nextId(), booker.id, session.id, 'Create', session.price, now),
+        ...bookedFields(
+          entries[index],
+          questions.activityCustomFields,
+          (questions.sessionCustomFields as Record<string, unknown[] | undefined>)[
+            String(session.id)
+          ] ?? [],
+        ),
+      }));
       content.tickets.push(...tickets);
       return ok(
         {

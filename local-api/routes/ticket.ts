@@ -84,15 +84,8 @@ export const ticketEndpoints: Record<string, AnyEndpoint> = {
     handle(call) {
       const ticket = byId(call);
       return ok({
-        customFields: ticket.customFields.map((field) => ({
-          ...field,
-          questionId: field.id,
-          options: [
-            { name: '葷食', value: 'MEAT' },
-            { name: '素食', value: 'VEGETARIAN' },
-          ],
-        })),
-        sessionCustomFields: [],
+        customFields: ticket.customFields.map((field) => ({ ...field, questionId: field.id })),
+        sessionCustomFields: ticket.sessionCustomFields,
       });
     },
   },

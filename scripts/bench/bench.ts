@@ -5,17 +5,13 @@
 import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { FIRST_LOAD } from './figures/first_load.ts';
-import {
-  DIARY_CALENDAR,
-  OPENING_COURSE,
-  REGISTRATION_NEXT,
-  TAB_SWITCH,
-} from './figures/interactions.ts';
-import { FAVOURITES, NOTICES } from './figures/long_lists.ts';
+import { DIARY_CALENDAR, OPENING_COURSE, TAB_SWITCH } from './figures/interactions.ts';
+import { FAVOURITES, NOTICES, TICKETS } from './figures/long_lists.ts';
 import { MEMORY } from './figures/memory.ts';
 import { pendingBenches } from './figures/pending.ts';
 import { AVATAR_PHOTO } from './figures/photo.ts';
 import { QR_SCAN } from './figures/qr.ts';
+import { REGISTRATION_NEXT } from './figures/registration.ts';
 import { COLD_START, OFFLINE_START } from './figures/starts.ts';
 import { exitCode, formatTable, runBenches, type Bench } from './harness.ts';
 import { startSession, type BenchContext } from './session.ts';
@@ -48,6 +44,7 @@ try {
     DIARY_CALENDAR,
     FAVOURITES,
     NOTICES,
+    TICKETS,
     AVATAR_PHOTO,
     QR_SCAN,
     MEMORY,

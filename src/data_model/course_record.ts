@@ -10,7 +10,8 @@ export interface CourseRecordData {
   readonly isGroup: boolean;
   readonly contentImgUrl: string;
   readonly clickCount: number;
-  readonly isFavorite: boolean;
+  /** Written back by the card's favourite button with the server's answer. */
+  isFavorite: boolean;
   /** The whole of the completion bar. */
   readonly finishTotalCount: number;
   /** The part finished. */

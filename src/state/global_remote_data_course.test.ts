@@ -1,7 +1,10 @@
 import { courseFromListRow } from '#/data_model/all_data_use';
 import { GlobalRemoteDataCourseHolder } from '#/state/global_remote_data_course';
 import { GlobalRemoteDataHomeHolder } from '#/state/global_remote_data_home';
-import { withLocalApi } from '#/test_support/local_api';
+import { userInfoFromJson } from '#/data_model/user_info';
+import { DEMO_ACCOUNTS, withLocalApi } from '#/test_support/local_api';
+// eslint-disable-next-line no-restricted-imports -- the local API lives beside src/, not in it
+import { signedInRecord } from '../../local-api/demo_session.ts';
 
 const context = { mounted: true };
 const local = withLocalApi();
@@ -169,6 +172,7 @@ const LISTS = [
     held: (cache: GlobalRemoteDataCourseHolder) =>
       cache.ticketDataList.map((row) => row.ticketData.id),
     busy: (cache: GlobalRemoteDataCourseHolder) => cache.isNetworkBusyFromTicketList,
+    failed: (cache: GlobalRemoteDataCourseHolder) => cache.isFailedFromTicketList,
   },
   {
     name: 'learning records',
@@ -178,10 +182,11 @@ const LISTS = [
       cache.updateLessonRecords(context, reset),
     held: (cache: GlobalRemoteDataCourseHolder) => cache.courseRecordDataList.map((row) => row.id),
     busy: (cache: GlobalRemoteDataCourseHolder) => cache.isNetworkBusyFromLessonRecordList,
+    failed: (cache: GlobalRemoteDataCourseHolder) => cache.isFailedFromLessonRecordList,
   },
 ];
 
-describe.each(LISTS)('the $name', ({ path, rows, load, held, busy }) => {
+describe.each(LISTS)('the $name', ({ path, rows, load, held, busy, failed }) => {
   it('reloads from offset 0 on a reset after the list had ended', async () => {
     local.answerEach(path, [{ result: rows(5) }, { result: rows(2, 50) }]);
     const { cache } = await setup();
@@ -220,10 +225,22 @@ describe.each(LISTS)('the $name', ({ path, rows, load, held, busy }) => {
     const { cache, toast } = await setup();
     await load(cache);
     expect(toast).toHaveBeenCalledWith(context, '系統忙碌中');
-    expect([held(cache), busy(cache)]).toEqual([[], false]);
+    expect([held(cache), busy(cache), failed(cache)]).toEqual([[], false, true]);
     await load(cache);
-    expect(held(cache)).toEqual([1, 2]);
+    expect([held(cache), failed(cache)]).toEqual([[1, 2], false]);
     expect(sentTo(path)).toHaveLength(2);
+  });
+
+  it.each([
+    ['a reply that is no list', { result: { rows: [] } }],
+    ['a row the records refuse', { result: [{ id: 'one', publishDate: '2026-12-01' }] }],
+  ])('notes %s as a failed page that adds nothing', async (_case, reply) => {
+    local.answerEach(path, [{ result: rows(2) }, { result: rows(100, 10) }, reply]);
+    const { cache } = await setup();
+    await load(cache);
+    await load(cache, true);
+    expect(await load(cache)).toBe('rejected');
+    expect([held(cache).length, busy(cache), failed(cache)]).toEqual([100, false, true]);
   });
 
   it('is emptied by a sign-out, and a page for the account before is dropped', async () => {
@@ -240,6 +257,24 @@ describe.each(LISTS)('the $name', ({ path, rows, load, held, busy }) => {
     late.release();
     await settle();
     expect(held(cache)).toEqual([]);
+  });
+});
+
+describe('the account’s own lists at a sign-in', () => {
+  it('keep the pages asked for the new account before the sign-in was told', async () => {
+    const { api, session, prefs } = await local.client({ as: 'guest' });
+    const cache = new GlobalRemoteDataCourseHolder(() => api, undefined, session);
+    const record = userInfoFromJson(
+      signedInRecord(local.api.server, DEMO_ACCOUNTS[0].email, Date.now()),
+    );
+    // The record is in memory at once; its watchers hear of it once it is stored.
+    await prefs.setUserInfo(record);
+    const load = cache.updateTicketDataList(context, true);
+    session.updateUserInfo(record);
+    expect(await load).toBe('loaded');
+    await local.settle();
+    expect(cache.ticketDataList.length).toBeGreaterThan(0);
+    expect(sentTo('ticket/index')).toHaveLength(1);
   });
 });
 

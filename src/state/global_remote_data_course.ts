@@ -61,16 +61,29 @@ export class GlobalRemoteDataCourseHolder extends ChangeNotifier {
   ticketDataList: DecorateTicketDataFromListPage[] = [];
   isNetworkBusyFromTicketList = false;
   isFinishFromTicketList = false;
+  /** The last page asked for brought nothing (an error, no reply, or a reply it could not read). */
+  isFailedFromLessonRecordList = false;
+  isFailedFromTicketList = false;
+  /** Raised each time the account's own lists are emptied for another account. */
+  ownListsGeneration = 0;
 
   private readonly loads = new PageLoads(() => this.notifyListeners());
+
+  /** The account the own lists were last asked for. */
+  private ownListsOwner: string | undefined;
 
   constructor(
     private readonly api: () => ApiClient = ApiHelper,
     private readonly home: () => GlobalRemoteDataHomeHolder = GlobalRemoteDataHome,
-    session?: UserInfoSession,
+    private readonly session?: UserInfoSession,
   ) {
     super();
-    if (session) watchAccount(session, () => this.forgetAccount());
+    if (session) {
+      watchAccount(session, () => {
+        // A sign-in is told once its record is stored, by when its lists may be on their way.
+        if (this.ownListsOwner !== session.userInfo?.email) this.forgetAccount();
+      });
+    }
   }
 
   /** "全部" with its icon, then the tags of the home feed as they are now. */
@@ -151,6 +164,7 @@ export class GlobalRemoteDataCourseHolder extends ChangeNotifier {
       reset,
       busy: 'isNetworkBusyFromLessonRecordList',
       finished: 'isFinishFromLessonRecordList',
+      failed: 'isFailedFromLessonRecordList',
       list: 'courseRecordDataList',
       fetch: (offset) => this.api().lessonRecordIndex(context, offset),
       build: (item) => CourseRecordData.fromJson(item),
@@ -163,6 +177,7 @@ export class GlobalRemoteDataCourseHolder extends ChangeNotifier {
       reset,
       busy: 'isNetworkBusyFromTicketList',
       finished: 'isFinishFromTicketList',
+      failed: 'isFailedFromTicketList',
       list: 'ticketDataList',
       fetch: (offset) => this.api().ticketIndex(context, offset),
       build: (item) => DecorateTicketDataFromListPage.fromJson(item),
@@ -175,11 +190,14 @@ export class GlobalRemoteDataCourseHolder extends ChangeNotifier {
     reset: boolean;
     busy: 'isNetworkBusyFromLessonRecordList' | 'isNetworkBusyFromTicketList';
     finished: 'isFinishFromLessonRecordList' | 'isFinishFromTicketList';
+    failed: 'isFailedFromLessonRecordList' | 'isFailedFromTicketList';
     list: L;
     fetch: (offset: number) => Promise<Json | undefined>;
     build: (item: Json) => OwnLists[L];
   }): Promise<PageOutcome> {
-    return this.loads.load({
+    this.ownListsOwner = this.session?.userInfo?.email;
+    const wasBusy = this[own.busy];
+    const outcome = this.loads.load({
       key: own.key,
       reset: own.reset,
       flags: {
@@ -196,8 +214,13 @@ export class GlobalRemoteDataCourseHolder extends ChangeNotifier {
         const held = this[own.list] as OwnLists[L][];
         // Each name is paired with its own item type above; the compiler cannot follow the pair.
         (this[own.list] as OwnLists[L][]) = fresh ? page : [...held, ...page];
+        this[own.failed] = false;
       },
+      failed: () => (this[own.failed] = true),
     });
+    // The ticket page shows its loading bar for exactly as long as the flag is set.
+    if (!wasBusy && this[own.busy]) this.notifyListeners();
+    return outcome;
   }
 
   private loadTab<T>(
@@ -234,6 +257,8 @@ export class GlobalRemoteDataCourseHolder extends ChangeNotifier {
   }
 
   private forgetAccount(): void {
+    this.ownListsGeneration++;
+    this.ownListsOwner = undefined;
     this.loads.drop(['records', 'tickets']);
     this.courseRecordDataList = [];
     this.isNetworkBusyFromLessonRecordList = false;
@@ -241,6 +266,8 @@ export class GlobalRemoteDataCourseHolder extends ChangeNotifier {
     this.ticketDataList = [];
     this.isNetworkBusyFromTicketList = false;
     this.isFinishFromTicketList = false;
+    this.isFailedFromLessonRecordList = false;
+    this.isFailedFromTicketList = false;
     this.notifyListeners();
   }
 }

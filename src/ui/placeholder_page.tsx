@@ -3,8 +3,13 @@ import { useCurrentRoute } from '#/ui/navigator/page_scope';
 function describe(value: unknown): string {
   if (value === undefined) return '（無）';
   try {
-    return JSON.stringify(value, (_key, inner: unknown): unknown =>
-      inner instanceof Map ? Object.fromEntries(inner as Map<unknown, unknown>) : inner,
+    // A guest's password rides in the registration's arguments; it is never shown.
+    return JSON.stringify(value, (key, inner: unknown): unknown =>
+      key === 'password' && inner !== ''
+        ? '（已隱藏）'
+        : inner instanceof Map
+          ? Object.fromEntries(inner as Map<unknown, unknown>)
+          : inner,
     );
   } catch {
     return '（無法顯示）';

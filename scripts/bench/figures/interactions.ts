@@ -44,23 +44,6 @@ export const OPENING_COURSE: Bench<BenchContext, 'ms'> = {
     }),
 };
 
-/** Step 1 of an activity's registration with a session chosen: on to step 2. */
-export const REGISTRATION_NEXT: Bench<BenchContext, 'ms'> = {
-  title: 'interaction at 4× CPU',
-  figures: goal('“下一步” of registration step 1'),
-  run: ({ withPage }) =>
-    withPage({ cpu: 4, signedIn: demo }, async ({ page, openRoute }) => {
-      await openRoute({ name: '/activity/detail', args: 36 });
-      await top(page).getByRole('button', { name: '我要報名', exact: true }).click();
-      await top(page).getByRole('heading', { name: '1. 選擇場次' }).waitFor();
-      await top(page).getByRole('checkbox', { name: '初階', exact: true }).click();
-      const next = top(page).getByRole('button', { name: '下一步', exact: true });
-      const ms = await interactionMs(page, () => next.click());
-      await page.waitForFunction(() => window.__tmTest?.navigator.top.name === '/activity/form/2');
-      return { ms };
-    }),
-};
-
 /** The diary tab's 月曆 button, opening the month calendar over the day. */
 export const DIARY_CALENDAR: Bench<BenchContext, 'ms'> = {
   title: 'interaction at 4× CPU',

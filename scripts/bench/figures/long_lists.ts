@@ -1,7 +1,13 @@
 import { DEMO_ACCOUNTS } from '../../../local-api/seed.ts';
 import type { Bench } from '../harness.ts';
 import type { BenchContext, BenchPage } from '../session.ts';
-import { awaitedLater, countLongFrames, settledHome, startFirstRowsProbe } from './probes.ts';
+import {
+  awaitedLater,
+  countLongFrames,
+  markStart,
+  settledHome,
+  startFirstRowsProbe,
+} from './probes.ts';
 
 export const LONG_LIST_ROWS = 3000;
 const [demo] = DEMO_ACCOUNTS;
@@ -110,4 +116,23 @@ export const NOTICES = longList({
   row: '[data-route="/notification/list"] .tm-notice-scroll [role="listitem"]',
   scroller: '[data-route="/notification/list"] .tm-notice-scroll',
   newestAtBottom: true,
+});
+
+/** The ticket page's tickets, pushed from the home shell, its 票卷 tab tapped once it is there. */
+export const TICKETS = longList({
+  title: 'the ticket page',
+  seed: (context) =>
+    context.seed('/__test/bulk', { email: demo.email, list: 'tickets', count: LONG_LIST_ROWS }),
+  open: async ({ page, openRoute }) => {
+    await settledHome(page);
+    await markStart(page);
+    await openRoute({ name: '/ticket/list' });
+    await page
+      .locator('[data-route="/ticket/list"]')
+      .getByRole('tablist', { name: '我的分類' })
+      .getByRole('tab', { name: '票卷' })
+      .click();
+  },
+  row: '[data-route="/ticket/list"] [role="list"][aria-label="票卷"] [role="listitem"]',
+  scroller: '[data-route="/ticket/list"] .tm-ticket-content > div:first-child',
 });

@@ -32,12 +32,6 @@ const PENDING: readonly Pending[] = [
     routes: ['/diary/friend/friend_messages'],
   },
   {
-    title: list('the ticket page'),
-    figures: LONG_LIST_FIGURES,
-    screen: 'the ticket page',
-    routes: ['/ticket/list'],
-  },
-  {
     title: 'photo for a diary picture, 4× CPU',
     figures: {
       ms: { label: 'picked to bytes ready to send', max: 1000, unit: 'ms' },

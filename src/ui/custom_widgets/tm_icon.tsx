@@ -67,6 +67,12 @@ const GLYPHS = {
       d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16Zm-2-3.5 6-4.5-6-4.5Z"
     />
   ),
+  add_alarm: (
+    <g {...stroke} strokeWidth={2}>
+      <circle cx="12" cy="13" r="7.5" />
+      <path d="M12 9.8v6.4M8.8 13h6.4M3.5 6.2l3.3-2.7M20.5 6.2l-3.3-2.7" />
+    </g>
+  ),
   // The glyphs of the app's icon fonts, named by their font and code point.
   // The activity mark, which the cards also use for a place: a map pin with a star cut out.
   'ActivityInfoIcons:0xE804': (

@@ -9,6 +9,10 @@ interface Props {
   /** The error glyph is turned upside down so that it reads as an exclamation mark. */
   upsideDown?: boolean;
   id?: string;
+  /** The glyph's size, the space after it and the line's inset on the left. */
+  iconSize?: number;
+  gap?: number;
+  inset?: number;
 }
 
 /**
@@ -21,6 +25,9 @@ export function TMStatusLine({
   icon = 'info',
   upsideDown = true,
   id,
+  iconSize = 16,
+  gap = 6,
+  inset = 10,
 }: Props) {
   const shown = StringUtils.isNotEmpty(message);
   return (
@@ -30,14 +37,14 @@ export function TMStatusLine({
       style={{
         display: 'flex',
         alignItems: 'center',
-        gap: 6,
-        paddingLeft: 10,
+        gap,
+        paddingLeft: inset,
         minHeight: 16,
         color,
         visibility: shown ? 'visible' : 'hidden',
       }}
     >
-      <TMIcon name={icon} size={16} color={color} upsideDown={upsideDown} />
+      <TMIcon name={icon} size={iconSize} color={color} upsideDown={upsideDown} />
       {/* A blank keeps the line as high as a line of text when there is no message. */}
       <span style={{ fontSize: textSize(10), minWidth: 0 }}>{shown ? message : '\u00a0'}</span>
     </div>

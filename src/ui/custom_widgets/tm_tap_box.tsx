@@ -12,9 +12,11 @@ interface Props {
   borderRadius: number | string;
   onTap: () => void;
   children: ReactNode;
+  /** The transparent margin around the box that takes taps too. */
+  inset?: number;
 }
 
-/** The white box of a check box or a radio item; it and its inset of 5 take the taps. */
+/** The white box of a check box or a radio item; it and its inset (5 unless given) take the taps. */
 export function TMTapBox({
   role,
   checked,
@@ -24,6 +26,7 @@ export function TMTapBox({
   borderRadius,
   onTap,
   children,
+  inset = 5,
 }: Props) {
   return (
     <button
@@ -33,7 +36,7 @@ export function TMTapBox({
       aria-label={label || undefined}
       className="tm-plain-button"
       onClick={onTap}
-      style={{ flex: 'none', padding: 5 }}
+      style={{ flex: 'none', padding: inset }}
     >
       <span
         style={{

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { Component, type ReactNode } from 'react';
+import { Component, Suspense, type ReactNode } from 'react';
 import { lazyPage } from '#/ui/navigator/lazy_page';
 
 class Caught extends Component<{ children: ReactNode }, { error?: Error }> {
@@ -59,11 +59,15 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('loads its chunk ahead, so that the first opening draws at once', async () => {
-    const load = vi.fn(() => Promise.resolve({ Shown }));
-    const Page = lazyPage(load, 'Shown');
-    await Page.chunk.load();
-    expect(render(<Page />).container).toHaveTextContent('the page');
-    expect(load).toHaveBeenCalledTimes(1);
+  it('draws at once, without the fallback, once preloaded', async () => {
+    const Page = lazyPage(() => Promise.resolve({ Shown }), 'Shown');
+    await act(() => Page.preload());
+    render(
+      <Suspense fallback={<p>載入中</p>}>
+        <Page />
+      </Suspense>,
+    );
+    expect(screen.getByText('the page')).toBeInTheDocument();
+    expect(screen.queryByText('載入中')).toBeNull();
   });
 });

@@ -5,7 +5,7 @@ export interface Chunk<T> {
   /** The export, once it has come. */
   readonly loaded: T | undefined;
   /** Asks for the chunk; after a failure the next call asks again. */
-  load(): Promise<T>;
+  load: () => Promise<T>;
 }
 
 export function chunk<T>(load: () => Promise<T>): Chunk<T> {
@@ -50,28 +50,28 @@ export function useChunk<T>(part: Chunk<T>): { value: T | undefined; failure: un
 }
 
 /**
- * Loads the chunks once the browser has nothing else to do, so that a page the user may open
- * next opens without waiting for its chunk. Where the browser has no idle callback, nothing is
- * loaded ahead.
+ * Loads chunks once the browser has nothing else to do, so that a page the user may open next
+ * opens without waiting for its chunk. Where the browser has no idle callback, nothing is loaded
+ * ahead.
  */
-export function usePreloadWhenIdle(...parts: Chunk<unknown>[]): void {
+export function usePreloadWhenIdle(...preloads: (() => Promise<unknown>)[]): void {
   useEffect(() => {
     if (typeof requestIdleCallback !== 'function') return;
     const handle = requestIdleCallback(() => {
-      for (const part of parts) part.load().catch(() => undefined);
+      for (const preload of preloads) preload().catch(() => undefined);
     });
     return () => cancelIdleCallback(handle);
-    // The chunks are module constants: asked for once per mount.
+    // The loads are module constants: asked for once per mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 }
 
-/** A page whose chunk can be loaded ahead. */
-export type LazyPage = ComponentType & { chunk: Chunk<ComponentType> };
+/** A page of its own chunk; `preload` fetches the chunk ahead of the route's first opening. */
+export type LazyPage = ComponentType & { preload: () => Promise<void> };
 
 /**
- * A page loaded as its own chunk the first time its route opens (or ahead, see
- * `usePreloadWhenIdle`). Until the chunk has come the page draws nothing. A chunk that fails to
+ * A page loaded as its own chunk the first time its route opens, or ahead (`preload`). Until the
+ * chunk has come the page draws nothing; once it is in, the page draws at once. A chunk that fails to
  * load is thrown to the page's error handling, and the next opening asks for it again.
  */
 export function lazyPage<K extends string>(
@@ -87,5 +87,5 @@ export function lazyPage<K extends string>(
         : new Error('the page could not be loaded', { cause: failure });
     return value ? createElement(value) : null;
   }
-  return Object.assign(LazyPageView, { chunk: part });
+  return Object.assign(LazyPageView, { preload: () => part.load().then(() => undefined) });
 }

@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef } from 'react';
 import type { NotificationModel } from '#/data_model/notification';
 import { observeSize } from '#/platform/element_size';
 import { NotificationItem } from '#/ui/notification/notification_item';
-import { VirtualRow } from '#/ui/page_kit/virtual_row';
+import { VirtualItems } from '#/ui/page_kit/virtual_row';
 import { useScreenSize } from '#/ui/theme';
 
 interface Props {
@@ -71,28 +71,16 @@ export function NoticeListView({ tab, notices, lastSeen, ownName, onOpen, onTopR
         if (scrollTop <= 0) onTopReached();
       }}
     >
-      <div role="list" className="tm-notice-rows" style={{ height: totalSize }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const notice = noticeAt(row.index);
-          if (!notice) return null;
-          return (
-            <VirtualRow
-              key={row.key}
-              start={row.start}
-              index={row.index}
-              count={count}
-              measure={virtualizer.measureElement}
-            >
-              <NotificationItem
-                notice={notice}
-                lastSeen={lastSeen}
-                ownName={ownName}
-                onTap={() => onOpen(notice)}
-              />
-            </VirtualRow>
-          );
-        })}
-      </div>
+      <VirtualItems virtualizer={virtualizer} itemAt={noticeAt} className="tm-notice-rows">
+        {(notice) => (
+          <NotificationItem
+            notice={notice}
+            lastSeen={lastSeen}
+            ownName={ownName}
+            onTap={() => onOpen(notice)}
+          />
+        )}
+      </VirtualItems>
     </div>
   );
 }

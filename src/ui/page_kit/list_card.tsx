@@ -12,14 +12,19 @@ interface Props {
   itemHeight: number;
   /** Drawn over the picture's lower right corner. */
   badge?: ReactNode;
-  /** The detail rows under the title. */
-  details: ReactNode;
+  /** The two detail rows under the title. */
+  details: readonly [ReactNode, ReactNode];
   isFavorite: boolean;
   /** The favourite request of this card is on its way. */
   pending: boolean;
   /** A label at the foot of the side column. */
   label?: string;
   dimmed?: boolean;
+  /** Cuts what the badge puts beyond the picture's edges. */
+  clipPicture?: boolean;
+  /** The side column's inset above and below, and the gap after it. */
+  sideInset?: number;
+  endGap?: number;
   onOpen: () => void;
   onLike: () => void;
 }
@@ -37,7 +42,16 @@ export function ListCard(props: Props) {
       style={{ height: itemHeight, opacity: props.dimmed ? 0.5 : 1 }}
     >
       <button type="button" className="tm-plain-button tm-list-card-open" onClick={props.onOpen}>
-        <span style={{ position: 'relative', flex: 'none', width: itemHeight, height: itemHeight }}>
+        <span
+          style={{
+            position: 'relative',
+            flex: 'none',
+            width: itemHeight,
+            height: itemHeight,
+            overflow: props.clipPicture ? 'hidden' : undefined,
+            borderRadius: props.clipPicture ? '18px 0 0 18px' : undefined,
+          }}
+        >
           {ImageHelper.getNetworkImage(props.imageUrl, {
             topLeftBorderRadius: 18,
             bottomLeftBorderRadius: 18,
@@ -54,11 +68,16 @@ export function ListCard(props: Props) {
             {props.title}
           </span>
           <span style={{ flex: 1 }} />
-          {props.details}
+          <span className="tm-list-card-row">{props.details[0]}</span>
+          <span style={{ height: 5, flex: 'none' }} />
+          <span className="tm-list-card-row">{props.details[1]}</span>
           <span style={{ flex: 1 }} />
         </span>
       </button>
-      <div className="tm-list-card-side">
+      <div
+        className="tm-list-card-side"
+        style={props.sideInset === undefined ? undefined : { padding: `${props.sideInset}px 0` }}
+      >
         <button
           type="button"
           aria-label="收藏"
@@ -84,6 +103,7 @@ export function ListCard(props: Props) {
           </span>
         )}
       </div>
+      {props.endGap !== undefined && <span style={{ width: props.endGap, flex: 'none' }} />}
     </article>
   );
 }
@@ -119,11 +139,6 @@ export function CardDetail({
       </span>
     </>
   );
-}
-
-/** A row of details under a card's title. */
-export function CardDetailRow({ children }: { children: ReactNode }) {
-  return <span className="tm-list-card-row">{children}</span>;
 }
 
 /** The footer of a card list: its loading or end-of-list text in a row 60 high. */

@@ -1,4 +1,14 @@
 import type { CSSProperties } from 'react';
+import { colors, textSize } from '#/ui/theme';
+import '#/ui/page_kit/tab_row.css';
+
+/** The look of a tab of the white tab bar: the chosen one bold in the primary colour, underlined. */
+export const underlinedTab = (chosen: boolean): CSSProperties => ({
+  color: chosen ? colors.primary : colors.textMid,
+  borderBottomColor: chosen ? colors.primary : 'transparent',
+  fontWeight: chosen ? 700 : 400,
+  fontSize: textSize(14),
+});
 
 interface Props {
   /** The row's accessible name. */

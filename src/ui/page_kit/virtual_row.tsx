@@ -1,4 +1,5 @@
-import type { ReactNode, Ref } from 'react';
+import type { Virtualizer } from '@tanstack/react-virtual';
+import type { CSSProperties, ReactNode, Ref } from 'react';
 
 interface Props {
   /** The row's offset from the top of the list, as the virtualiser places it. */
@@ -31,6 +32,56 @@ export function VirtualRow({ start, index, count, height, measure, children }: P
       }}
     >
       {children}
+    </div>
+  );
+}
+
+interface ItemsProps<S extends Element, T> {
+  virtualizer: Virtualizer<S, Element>;
+  /** The item a row shows; a row without one is not drawn. */
+  itemAt: (index: number) => T | undefined;
+  /** Rows as high as the virtualiser sizes them; otherwise each is measured as drawn. */
+  fixedHeight?: boolean;
+  label?: string;
+  className?: string;
+  style?: CSSProperties;
+  children: (item: T, index: number) => ReactNode;
+}
+
+/** The rows of a virtualised list that are near the view, placed in a list as high as all. */
+export function VirtualItems<S extends Element, T>({
+  virtualizer,
+  itemAt,
+  fixedHeight = false,
+  label,
+  className,
+  style,
+  children,
+}: ItemsProps<S, T>) {
+  const count = virtualizer.options.count;
+  return (
+    <div
+      role="list"
+      aria-label={label}
+      className={className}
+      style={{ position: 'relative', height: virtualizer.getTotalSize(), ...style }}
+    >
+      {virtualizer.getVirtualItems().map((row) => {
+        const item = itemAt(row.index);
+        if (item === undefined) return null;
+        return (
+          <VirtualRow
+            key={row.key}
+            start={row.start}
+            index={row.index}
+            count={count}
+            height={fixedHeight ? row.size : undefined}
+            measure={fixedHeight ? undefined : virtualizer.measureElement}
+          >
+            {children(item, row.index)}
+          </VirtualRow>
+        );
+      })}
     </div>
   );
 }

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { observeSize } from '#/platform/element_size';
 import type { ScrollController } from '#/ui/page_kit/scroll_controller';
 import { ListFooter } from '#/ui/page_kit/list_card';
+import { VirtualItems } from '#/ui/page_kit/virtual_row';
 import { useScreenSize } from '#/ui/theme';
 
 interface Props {
@@ -45,28 +46,9 @@ export function VirtualRows({ count, heightOf, renderRow, keyOf, scrollControlle
       onScroll={scrollController.onScroll}
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
     >
-      <div
-        role="list"
-        aria-label={label}
-        style={{ position: 'relative', height: virtualizer.getTotalSize() }}
-      >
-        {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            role="listitem"
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              height: row.size,
-              transform: `translateY(${row.start}px)`,
-            }}
-          >
-            {renderRow(row.index)}
-          </div>
-        ))}
-      </div>
+      <VirtualItems virtualizer={virtualizer} itemAt={(index) => index} fixedHeight label={label}>
+        {renderRow}
+      </VirtualItems>
     </div>
   );
 }
@@ -75,7 +57,8 @@ interface CardColumnProps {
   /** The number of cards. */
   count: number;
   itemHeight: number;
-  footerText: string;
+  /** The loading or end-of-list text in a row of its own under the cards; none without it. */
+  footerText?: string;
   renderCard: (index: number) => ReactNode;
   keyOf: (index: number) => string | number;
   scrollController: ScrollController;
@@ -86,7 +69,10 @@ const TOP_GAP = 6;
 const BOTTOM_GAP = 25;
 const FOOTER_HEIGHT = 60;
 
-/** A column of cards: a gap of 6, each card with 6 above and below, a gap of 25 and the footer. */
+/**
+ * A column of cards: a gap of 6, each card with 6 above and below, a gap of 25 and the footer,
+ * if there is one.
+ */
 export function CardColumn({
   count,
   itemHeight,
@@ -103,14 +89,16 @@ export function CardColumn({
   return (
     <VirtualRows
       {...rest}
-      count={count + 3}
+      count={count + (footerText === undefined ? 2 : 3)}
       heightOf={heightOf}
       keyOf={(index) => (index >= 1 && index <= count ? keyOf(index - 1) : `gap-${index - count}`)}
       renderRow={(index) => {
         if (index >= 1 && index <= count) {
           return <div style={{ padding: '6px 0' }}>{renderCard(index - 1)}</div>;
         }
-        return index === count + 2 ? <ListFooter text={footerText} /> : null;
+        return index === count + 2 && footerText !== undefined ? (
+          <ListFooter text={footerText} />
+        ) : null;
       }}
     />
   );

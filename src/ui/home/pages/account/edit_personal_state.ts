@@ -9,6 +9,7 @@ import {
   type BirthdayParts,
 } from '#/ui/page_kit/birthday_parts';
 import { checkPhone } from '#/ui/page_kit/form_checks';
+import { eduOptionsOf, type EduOption } from '#/ui/page_kit/personal_inputs';
 import { NO_CITY_CHOSEN } from '#/utils/address_helper';
 import { KestUtils } from '#/utils/kest';
 import { RegionCodesHelper } from '#/utils/region_codes';
@@ -77,11 +78,6 @@ export const NO_ERRORS: ErrorTexts = {
 export const UNVERIFIED = '您的信箱尚未驗證';
 export const NO_SUCH_DAY = '請選擇正確的出生日';
 
-export interface EduOption {
-  name: string;
-  value: string;
-}
-
 /** What the controls edit; the record goes back to the server whole. */
 export interface PersonalForm {
   editedPayer: Payer;
@@ -138,14 +134,6 @@ export function isAlreadyHaveData(donaPayer: Payer, key: SectionKey): boolean {
     case 'eduStatus':
       return present(donaPayer, 'education', 'educationOptionName');
   }
-}
-
-function eduOptionsOf(value: Json | undefined): EduOption[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(isJsonObject).map((row) => ({
-    name: textOf(row.name ?? null) ?? '',
-    value: textOf(row.value ?? null) ?? '',
-  }));
 }
 
 /** The reply of "payer/getUpdateFieldsData" as the page's state; undefined while it has no record. */

@@ -2,7 +2,7 @@ import type { ActivityData } from '#/data_model/activity';
 import { TMIcon } from '#/ui/custom_widgets/tm_icon';
 import { activityCardStatus } from '#/ui/home/pages/activity/activity_status';
 import { useCardLike, type PendingLikeIds } from '#/ui/page_kit/card_like';
-import { CardDetail, CardDetailRow, ListCard } from '#/ui/page_kit/list_card';
+import { CardDetail, ListCard } from '#/ui/page_kit/list_card';
 import { useBuildContext, useNavigator } from '#/ui/navigator/page_scope';
 import { colors } from '#/ui/theme';
 import { ApiHelper } from '#/utils/api';
@@ -66,20 +66,13 @@ export function ActivityDataVerticalListItem({
       imageUrl={activityData.contentImgUrl}
       itemHeight={itemHeight}
       badge={<ActivityTab />}
-      details={
-        <>
-          <CardDetailRow>
-            <CardDetail
-              asset="Calendar"
-              text={TimeUtils.getDisplayDate(activityData.startDate, { needShowHour: true })}
-            />
-          </CardDetailRow>
-          <span style={{ height: 5, flex: 'none' }} />
-          <CardDetailRow>
-            <CardDetail asset="Target" text={activityData.address} />
-          </CardDetailRow>
-        </>
-      }
+      details={[
+        <CardDetail
+          asset="Calendar"
+          text={TimeUtils.getDisplayDate(activityData.startDate, { needShowHour: true })}
+        />,
+        <CardDetail asset="Target" text={activityData.address} />,
+      ]}
       isFavorite={activityData.isFavorite}
       pending={pendingLikeIds.has(id)}
       label={status?.label}

@@ -1,6 +1,6 @@
 import type { CourseData } from '#/data_model/course';
 import { useCardLike, type PendingLikeIds } from '#/ui/page_kit/card_like';
-import { CardDetail, CardDetailRow, ListCard } from '#/ui/page_kit/list_card';
+import { CardDetail, ListCard } from '#/ui/page_kit/list_card';
 import { useBuildContext, useNavigator } from '#/ui/navigator/page_scope';
 import { ApiHelper } from '#/utils/api';
 import { sendClickCount } from '#/utils/click_count';
@@ -60,21 +60,16 @@ export function CourseDataVerticalListItem({
       title={courseData.title}
       imageUrl={courseData.contentImgUrl}
       itemHeight={itemHeight}
-      details={
+      details={[
         <>
-          <CardDetailRow>
-            <CardDetail asset="Series" text={lessonCountText(courseData)} width={80} />
-            <CardDetail
-              asset="Clock"
-              text={TimeUtils.formatTo_HH_mm_ss(courseData.lessonsTotalTime)}
-            />
-          </CardDetailRow>
-          <span style={{ height: 5, flex: 'none' }} />
-          <CardDetailRow>
-            <CardDetail asset="Visibility" text={`${courseData.clickCount}次`} />
-          </CardDetailRow>
-        </>
-      }
+          <CardDetail asset="Series" text={lessonCountText(courseData)} width={80} />
+          <CardDetail
+            asset="Clock"
+            text={TimeUtils.formatTo_HH_mm_ss(courseData.lessonsTotalTime)}
+          />
+        </>,
+        <CardDetail asset="Visibility" text={`${courseData.clickCount}次`} />,
+      ]}
       isFavorite={courseData.isFavoriteByPayer}
       pending={pendingLikeIds.has(id)}
       onOpen={handleOpen}

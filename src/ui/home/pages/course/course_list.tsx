@@ -14,7 +14,7 @@ import { CourseDataVerticalList } from '#/ui/home/pages/course/course_data_verti
 import { CourseListState } from '#/ui/home/pages/course/course_list_state';
 import { NO_CONNECTION } from '#/ui/page_kit/no_connection';
 import { ScrollController } from '#/ui/page_kit/scroll_controller';
-import { TabRow } from '#/ui/page_kit/tab_row';
+import { TabRow, underlinedTab } from '#/ui/page_kit/tab_row';
 import { useBuildContext, useRouteArgs } from '#/ui/navigator/page_scope';
 import { colors, screenUnit, textSize, useScreenSize } from '#/ui/theme';
 import { ImageHelper } from '#/utils/image';
@@ -102,14 +102,9 @@ export function CourseList() {
         labels={TABS}
         selected={tab}
         onSelect={(index) => page.selectTab(index as CourseListKind)}
-        className="course-list-tabs"
-        tabClassName="course-list-tab"
-        styleOf={(chosen) => ({
-          color: chosen ? colors.primary : colors.textMid,
-          fontWeight: chosen ? 'bold' : 'normal',
-          borderBottomColor: chosen ? colors.primary : 'transparent',
-          fontSize: textSize(14),
-        })}
+        className="tm-tab-bar"
+        tabClassName="tm-tab-bar-tab course-list-tab"
+        styleOf={underlinedTab}
       />
       <div className="course-list-chips" role="group" aria-label="標籤">
         {chips.map((chip) => (

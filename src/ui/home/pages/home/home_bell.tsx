@@ -12,7 +12,7 @@ import { NotificationListPage } from '#/ui/notification/routes';
 export function HomeBell() {
   const navigator = useNavigator();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  usePreloadWhenIdle(NotificationListPage.chunk);
+  usePreloadWhenIdle(NotificationListPage.preload);
   return (
     <NotificationBell
       unread={useUnreadNotice()}

@@ -38,7 +38,7 @@ export function HomeList() {
   const [segment, setSegment] = useState(0);
   // Raised by every tap that leaves 首頁 selected, the tap on 首頁 while it is selected too.
   const [homeTaps, setHomeTaps] = useState(0);
-  usePreloadWhenIdle(LIKE_FRAGMENT);
+  usePreloadWhenIdle(LIKE_FRAGMENT.load);
 
   // The latest notice time is asked for whenever the tab shows 首頁 anew, from here and not
   // while rendering: a request in render would make the holder notify, which renders again.

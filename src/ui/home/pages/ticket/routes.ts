@@ -1,3 +1,4 @@
+import { lazyPage } from '#/ui/navigator/lazy_page';
 import type { PageEntries } from '#/ui/navigator/navigator_view';
 import { PlaceholderPage } from '#/ui/placeholder_page';
 
@@ -12,8 +13,17 @@ export interface TicketRoutes {
 }
 
 export const TICKET_PAGES: PageEntries<TicketRoutes> = {
-  '/ticket/list': PlaceholderPage,
+  '/ticket/list': lazyPage(
+    () => import('#/ui/home/pages/ticket/ticket_list_page'),
+    'TicketListPage',
+  ),
   '/ticket/detail': PlaceholderPage,
-  '/ticket/edit_ticket_custom_field': PlaceholderPage,
-  '/ticket/detail/custom_field': PlaceholderPage,
+  '/ticket/edit_ticket_custom_field': lazyPage(
+    () => import('#/ui/home/pages/ticket/edit_ticket_custom_field'),
+    'EditTicketCustomField',
+  ),
+  '/ticket/detail/custom_field': lazyPage(
+    () => import('#/ui/home/pages/ticket/ticket_custom_field'),
+    'TicketCustomField',
+  ),
 };

@@ -7,7 +7,7 @@ import { TMLoadingBar } from '#/ui/custom_widgets/tm_loading';
 import { useBuildContext, useRouteArgs } from '#/ui/navigator/page_scope';
 import { FramePage } from '#/ui/page_kit/frame_page';
 import { readOrNoConnection } from '#/ui/page_kit/no_connection';
-import { VirtualRow } from '#/ui/page_kit/virtual_row';
+import { VirtualItems } from '#/ui/page_kit/virtual_row';
 import { useScreenSize } from '#/ui/theme';
 import { ApiHelper } from '#/utils/api';
 import { ImageHelper } from '#/utils/image';
@@ -145,28 +145,16 @@ function PhotoGrid({ activityId }: { activityId: number }) {
         onScroll={(event) => handleScroll(event.currentTarget)}
         style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
       >
-        <div role="list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((row) => (
-            <VirtualRow
-              key={row.key}
-              start={row.start}
-              index={row.index}
-              count={rowCount}
-              height={rowHeight}
+        <VirtualItems virtualizer={virtualizer} itemAt={(index) => index} fixedHeight>
+          {(index) => (
+            <div
+              style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}
             >
-              <div
-                style={{
-                  display: 'flex',
-                  justifyContent: 'space-between',
-                  alignItems: 'flex-start',
-                }}
-              >
-                {photo(2 * row.index)}
-                {photo(2 * row.index + 1)}
-              </div>
-            </VirtualRow>
-          ))}
-        </div>
+              {photo(2 * index)}
+              {photo(2 * index + 1)}
+            </div>
+          )}
+        </VirtualItems>
       </div>
       {isLoading && <TMLoadingBar width={width - 2 * PADDING} />}
     </div>

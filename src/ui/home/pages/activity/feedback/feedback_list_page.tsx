@@ -10,7 +10,7 @@ import type { BuildContext } from '#/ui/navigator/navigator';
 import { useBuildContext, useRouteArgs } from '#/ui/navigator/page_scope';
 import { FramePage, PAGE_SIDE_INSET, useContentWidth } from '#/ui/page_kit/frame_page';
 import { readOrNoConnection } from '#/ui/page_kit/no_connection';
-import { VirtualRow } from '#/ui/page_kit/virtual_row';
+import { VirtualItems } from '#/ui/page_kit/virtual_row';
 import { colors, textSize } from '#/ui/theme';
 import { ApiHelper } from '#/utils/api';
 
@@ -133,25 +133,13 @@ function FeedbackList({ argument: { activityId, feedbackDataId } }: { argument: 
       data-testid="feedback-list"
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${PAGE_SIDE_INSET}px` }}
     >
-      <div role="list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const item = allFeedbackDataList[row.index];
-          if (!item) return null;
-          return (
-            <VirtualRow
-              key={row.key}
-              start={row.start}
-              index={row.index}
-              count={allFeedbackDataList.length}
-              measure={virtualizer.measureElement}
-            >
-              <div style={{ paddingBottom: CARD_GAP }}>
-                <FeedbackCard feedback={item} />
-              </div>
-            </VirtualRow>
-          );
-        })}
-      </div>
+      <VirtualItems virtualizer={virtualizer} itemAt={(index) => allFeedbackDataList[index]}>
+        {(item) => (
+          <div style={{ paddingBottom: CARD_GAP }}>
+            <FeedbackCard feedback={item} />
+          </div>
+        )}
+      </VirtualItems>
       {isLoading ? (
         <TMLoadingBar width={width} />
       ) : (

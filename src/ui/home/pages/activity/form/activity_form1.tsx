@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ActivityData } from '#/data_model/activity';
 import type { SessionData } from '#/data_model/session';
 import { TMIcon } from '#/ui/custom_widgets/tm_icon';
@@ -12,8 +12,9 @@ import {
   ticketCount,
   type SessionChoice,
 } from '#/ui/home/pages/activity/form/activity_form1_state';
-import { StepFrame } from '#/ui/home/pages/activity/form/step_frame';
-import { useNavigator, useRouteArgs } from '#/ui/navigator/page_scope';
+import { preloadStepTwo } from '#/ui/home/pages/activity/form/routes';
+import { StepFrame, SummaryRow } from '#/ui/home/pages/activity/form/step_frame';
+import { useCurrentRoute, useNavigator, useRouteArgs } from '#/ui/navigator/page_scope';
 import { colors, textSize, useScreenSize } from '#/ui/theme';
 import { priceText } from '#/utils/price';
 import { TimeUtils } from '#/utils/time';
@@ -40,11 +41,28 @@ function Form1Content({
   const { width } = useScreenSize();
   const [choice, setChoice] = useState<SessionChoice>(NO_CHOICE);
 
+  // Step 2 is fetched while the sessions are chosen, so "下一步" shows it at once; a failed
+  // fetch is left to the route, which tries again.
+  useEffect(() => {
+    const timer = setTimeout(() => void preloadStepTwo().catch(() => undefined), 0);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const { key } = useCurrentRoute();
+  const pushing = useRef(false);
+
+  // The tap's own feedback is painted first, step 2 drawn in the task after that paint; a second
+  // tap before it pushes nothing more, nor does a step 1 left meanwhile.
   const handleNext = () => {
-    void navigator.pushNamed('/activity/form/2', {
-      activityData: activity,
-      ...nextStepArgs(choice, sessions),
-    });
+    if (pushing.current) return;
+    pushing.current = true;
+    const args = { activityData: activity, ...nextStepArgs(choice, sessions) };
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        pushing.current = false;
+        if (navigator.top.key === key) void navigator.pushNamed('/activity/form/2', args);
+      }, 0),
+    );
   };
 
   return (
@@ -85,17 +103,6 @@ function Form1Content({
         />
       </div>
     </>
-  );
-}
-
-function SummaryRow({ label, value }: { label: string; value: string }) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'baseline', marginTop: 12 }}>
-      <span style={{ flex: 'none', width: 84, fontWeight: 700, color: colors.textMid }}>
-        {label}
-      </span>
-      <span style={{ flex: 1, minWidth: 0, color: colors.text }}>{value}</span>
-    </div>
   );
 }
 

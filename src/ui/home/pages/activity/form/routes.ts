@@ -48,14 +48,25 @@ export interface RegistrationRoutes {
   '/activity/form/3DCheck': { html3dCheck: string };
 }
 
+const STEP_TWO = lazyPage(
+  () => import('#/ui/home/pages/activity/form/activity_form2_pre'),
+  'ActivityForm2Pre',
+);
+
+/** Fetches step 2 ahead, so that step 1's "下一步" shows it at once. */
+export const preloadStepTwo = (): Promise<void> => STEP_TWO.preload();
+
 export const REGISTRATION_PAGES: PageEntries<RegistrationRoutes> = {
   '/activity/form/1': lazyPage(
     () => import('#/ui/home/pages/activity/form/activity_form1'),
     'ActivityForm1',
   ),
-  '/activity/form/2': PlaceholderPage,
+  '/activity/form/2': STEP_TWO,
   '/activity/form/2_2': PlaceholderPage,
-  '/activity/form/confirmPassword': PlaceholderPage,
+  '/activity/form/confirmPassword': lazyPage(
+    () => import('#/ui/home/pages/activity/form/activity_form_confirm_password'),
+    'ActivityFormConfirmPassword',
+  ),
   '/activity/form/3': PlaceholderPage,
   '/activity/form/finish': PlaceholderPage,
   '/activity/form/nofree_finish': PlaceholderPage,

@@ -5,11 +5,11 @@ import {
   storeEnterTime,
   type EnterTimeStore,
 } from '#/ui/home/pages/diary/friend/last_enter_time';
-import { ListRow, NewMark, RED_500, UnreadMark } from '#/ui/home/pages/diary/friend/list_row';
+import { ListRow, NewMark, UnreadMark } from '#/ui/home/pages/diary/friend/list_row';
 import {
   openConfirmDialog,
   useRenameDialog,
-  openRowMenu,
+  editAndLeaveActions,
 } from '#/ui/home/pages/diary/friend/row_dialogs';
 import type { FriendAction } from '#/ui/home/pages/diary/friend/friends_page_state';
 import { useBuildContext, useNavigator } from '#/ui/navigator/page_scope';
@@ -96,20 +96,13 @@ export function FriendItem({
       faded={status === 'Refuse'}
       trailing={trailing}
       onTap={status === 'Refuse' ? undefined : openConversation}
-      onLongPress={() =>
-        openRowMenu(context, [
-          { icon: 'assets/images/button/Edit.svg', label: '變更好友名稱', run: rename },
-          { icon: 'assets/images/button/Exit.svg', label: '移除好友', run: remove },
-        ])
-      }
-      actions={
-        status === 'Friend'
-          ? [
-              { label: '編輯', background: colors.primary, onPress: rename },
-              { label: '移除', background: RED_500, onPress: remove },
-            ]
-          : undefined
-      }
+      {...editAndLeaveActions(context, {
+        menu: ['變更好友名稱', '移除好友'],
+        leaveAction: '移除',
+        rename,
+        leave: remove,
+        swipes: status === 'Friend',
+      })}
       open={open}
       onOpenChange={onOpenChange}
     />

@@ -6,11 +6,11 @@ import {
   storeEnterTime,
   type EnterTimeStore,
 } from '#/ui/home/pages/diary/friend/last_enter_time';
-import { ListRow, NewMark, RED_500, UnreadMark } from '#/ui/home/pages/diary/friend/list_row';
+import { ListRow, NewMark, UnreadMark } from '#/ui/home/pages/diary/friend/list_row';
 import {
   openConfirmDialog,
   useRenameDialog,
-  openRowMenu,
+  editAndLeaveActions,
 } from '#/ui/home/pages/diary/friend/row_dialogs';
 import { useBuildContext, useNavigator } from '#/ui/navigator/page_scope';
 import { colors } from '#/ui/theme';
@@ -98,20 +98,13 @@ export function GroupItem({
         group.status === 'Wait' ? <NewMark /> : <UnreadMark shown={groupHasUnread(group)} />
       }
       onTap={openConversation}
-      onLongPress={() =>
-        openRowMenu(context, [
-          { icon: 'assets/images/button/Edit.svg', label: '變更群組名稱', run: rename },
-          { icon: 'assets/images/button/Exit.svg', label: '退出群組', run: quit },
-        ])
-      }
-      actions={
-        joined
-          ? [
-              { label: '編輯', background: colors.primary, onPress: rename },
-              { label: '退出', background: RED_500, onPress: quit },
-            ]
-          : undefined
-      }
+      {...editAndLeaveActions(context, {
+        menu: ['變更群組名稱', '退出群組'],
+        leaveAction: '退出',
+        rename,
+        leave: quit,
+        swipes: joined,
+      })}
       open={open}
       onOpenChange={onOpenChange}
     />

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { TintedAsset } from '#/ui/custom_widgets/tinted_asset';
 import { TMInputField } from '#/ui/custom_widgets/tm_input_field';
+import { RED_500, type RowAction } from '#/ui/home/pages/diary/friend/list_row';
 import type { BuildContext } from '#/ui/navigator/navigator';
 import { colors, textSize, useScreenSize } from '#/ui/theme';
 import { ToastUtils } from '#/utils/toast/toast';
@@ -133,4 +134,35 @@ export function openConfirmDialog(
     </p>,
     { positiveLabel: actionLabel, positiveCallback: onConfirm, negativeLabel: '返回' },
   );
+}
+
+interface EditAndLeave {
+  /** The menu's lines: renaming, then leaving. */
+  menu: readonly [string, string];
+  /** The second swipe action's label; the first is "編輯". */
+  leaveAction: string;
+  rename: () => void;
+  leave: () => void;
+  /** Whether the row swipes to its actions. */
+  swipes: boolean;
+}
+
+/** A row's long-press menu and swipe actions, which both rename the entry or leave it. */
+export function editAndLeaveActions(
+  context: BuildContext,
+  { menu, leaveAction, rename, leave, swipes }: EditAndLeave,
+): { onLongPress: () => void; actions?: readonly [RowAction, RowAction] } {
+  return {
+    onLongPress: () =>
+      openRowMenu(context, [
+        { icon: 'assets/images/button/Edit.svg', label: menu[0], run: rename },
+        { icon: 'assets/images/button/Exit.svg', label: menu[1], run: leave },
+      ]),
+    actions: swipes
+      ? [
+          { label: '編輯', background: colors.primary, onPress: rename },
+          { label: leaveAction, background: RED_500, onPress: leave },
+        ]
+      : undefined,
+  };
 }

@@ -6,7 +6,7 @@ import { countClick, removeFavourite } from '#/ui/home/pages/home/fragment/item_
 import { favouriteOpening, pendingKey } from '#/ui/home/pages/home/fragment/item_targets';
 import { LikeDataVerticalListItem } from '#/ui/home/pages/home/fragment/like_data_vertical_list_item';
 import { orNoConnection } from '#/ui/page_kit/no_connection';
-import { VirtualRow } from '#/ui/page_kit/virtual_row';
+import { VirtualItems } from '#/ui/page_kit/virtual_row';
 import { useBuildContext, useNavigator } from '#/ui/navigator/page_scope';
 import { useScreenSize } from '#/ui/theme';
 
@@ -100,30 +100,18 @@ export function LikeDataVerticalList({
         if (scrollTop + clientHeight >= scrollHeight - 1) onEndReached();
       }}
     >
-      <div role="list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const item = items[row.index];
-          if (!item) return null;
-          return (
-            <VirtualRow
-              key={row.key}
-              start={row.start}
-              index={row.index}
-              count={items.length}
-              height={rowHeight}
-            >
-              <LikeDataVerticalListItem
-                item={item}
-                coverWidth={coverWidth}
-                pending={pendingKeys.current.has(pendingKey(item))}
-                now={now}
-                onOpen={() => handleOpen(item)}
-                onUnfavourite={() => handleUnfavourite(item)}
-              />
-            </VirtualRow>
-          );
-        })}
-      </div>
+      <VirtualItems virtualizer={virtualizer} itemAt={(index) => items[index]} fixedHeight>
+        {(item) => (
+          <LikeDataVerticalListItem
+            item={item}
+            coverWidth={coverWidth}
+            pending={pendingKeys.current.has(pendingKey(item))}
+            now={now}
+            onOpen={() => handleOpen(item)}
+            onUnfavourite={() => handleUnfavourite(item)}
+          />
+        )}
+      </VirtualItems>
     </div>
   );
 }

@@ -4,11 +4,11 @@ import { GlobalRemoteDataHome, type LikeTabIndex } from '#/state/global_remote_d
 import { UserInfoManager } from '#/state/user_info_manager';
 import { TMLoadingBar } from '#/ui/custom_widgets/tm_loading';
 import { LikeDataVerticalList } from '#/ui/home/pages/home/fragment/like_data_vertical_list';
-import { TabRow } from '#/ui/page_kit/tab_row';
+import { TabRow, underlinedTab } from '#/ui/page_kit/tab_row';
 import { SpecialContent } from '#/ui/custom_widgets/special_content';
 import { NO_CONNECTION } from '#/ui/page_kit/no_connection';
 import { useBuildContext, useNavigator } from '#/ui/navigator/page_scope';
-import { colors, screenUnit, textSize, useScreenSize } from '#/ui/theme';
+import { screenUnit, useScreenSize } from '#/ui/theme';
 import '#/ui/home/pages/home/fragment/like_fragment.css';
 
 const TABS = ['課程', '系列', '活動報名'] as const;
@@ -75,14 +75,9 @@ export function LikeFragment() {
         label="收藏分類"
         labels={TABS}
         selected={tab}
-        className="tm-like-tabs"
-        tabClassName="tm-like-tab"
-        styleOf={(chosen) => ({
-          color: chosen ? colors.primary : colors.textMid,
-          borderBottomColor: chosen ? colors.primary : 'transparent',
-          fontWeight: chosen ? 700 : 400,
-          fontSize: textSize(14),
-        })}
+        className="tm-tab-bar"
+        tabClassName="tm-tab-bar-tab tm-like-tab"
+        styleOf={underlinedTab}
         onSelect={(index) => setTab(index as LikeTabIndex)}
       />
       <div className="tm-like-content">{content}</div>

@@ -1,0 +1,52 @@
+import type { DecorateTicketDataFromListPage } from '#/data_model/decorate_ticket_data';
+import { TicketDataVerticalListItem } from '#/ui/home/pages/ticket/ticket_data_vertical_list_item';
+import type { ScrollController } from '#/ui/page_kit/scroll_controller';
+import { CardColumn } from '#/ui/page_kit/virtual_rows';
+import { useNavigator } from '#/ui/navigator/page_scope';
+import { debugLog } from '#/utils/debug_log';
+
+interface Props {
+  items: readonly DecorateTicketDataFromListPage[];
+  coverWidth: number;
+  scrollController: ScrollController;
+  /** Loads the tickets again from their start. */
+  onReload: () => void;
+}
+
+/** The result the ticket detail closes with after a refund. */
+const NEED_UPDATE = 'needUpdate';
+
+/** The member's tickets, newest first; a card opens its ticket. */
+export function TicketDataVerticalList({ items, coverWidth, scrollController, onReload }: Props) {
+  const navigator = useNavigator();
+  const now = new Date();
+  const handleOpen = (item: DecorateTicketDataFromListPage) => {
+    void navigator.pushNamed('/ticket/detail', item.ticketData.id).then((result) => {
+      debugLog('back:', result);
+      // A refunded ticket has changed state: the list shows it as it is now.
+      if (result === NEED_UPDATE) onReload();
+    });
+  };
+  return (
+    <CardColumn
+      label="票卷"
+      count={items.length}
+      itemHeight={coverWidth}
+      scrollController={scrollController}
+      keyOf={(index) => `t${items[index]?.ticketData.id ?? ''}#${index}`}
+      renderCard={(index) => {
+        const item = items[index];
+        return (
+          item && (
+            <TicketDataVerticalListItem
+              item={item}
+              coverWidth={coverWidth}
+              now={now}
+              onOpen={() => handleOpen(item)}
+            />
+          )
+        );
+      }}
+    />
+  );
+}

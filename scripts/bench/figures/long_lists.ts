@@ -1,13 +1,7 @@
 import { DEMO_ACCOUNTS } from '../../../local-api/seed.ts';
 import type { Bench } from '../harness.ts';
 import type { BenchContext, BenchPage } from '../session.ts';
-import {
-  awaitedLater,
-  countLongFrames,
-  markStart,
-  settledHome,
-  startFirstRowsProbe,
-} from './probes.ts';
+import { awaitedLater, countLongFrames, settledHome, startFirstRowsProbe } from './probes.ts';
 
 export const LONG_LIST_ROWS = 3000;
 const [demo] = DEMO_ACCOUNTS;
@@ -123,15 +117,18 @@ export const TICKETS = longList({
   title: 'the ticket page',
   seed: (context) =>
     context.seed('/__test/bulk', { email: demo.email, list: 'tickets', count: LONG_LIST_ROWS }),
+  // The page opens on its learning records and loads both lists: the tickets' figure counts
+  // from the tap on their tab, as the favourites' does, not from Playwright reaching the tab.
   open: async ({ page, openRoute }) => {
     await settledHome(page);
-    await markStart(page);
     await openRoute({ name: '/ticket/list' });
-    await page
+    const tab = page
       .locator('[data-route="/ticket/list"]')
       .getByRole('tablist', { name: '我的分類' })
-      .getByRole('tab', { name: '票卷' })
-      .click();
+      .getByRole('tab', { name: '票卷' });
+    await tab.waitFor();
+    await page.waitForLoadState('networkidle');
+    await tab.click();
   },
   row: '[data-route="/ticket/list"] [role="list"][aria-label="票卷"] [role="listitem"]',
   scroller: '[data-route="/ticket/list"] .tm-ticket-content > div:first-child',

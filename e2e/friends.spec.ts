@@ -230,6 +230,6 @@ describe('the friends and groups page', () => {
     await expect.poll(() => offsets('friend/index')).toEqual([0, 0]);
     await row('佳穎').waitFor();
     await app.page.waitForTimeout(1000);
-    expect(await top().getByRole('listitem').count()).toBe(5);
+    expect(await top().getByRole('listitem').count()).toBe(6);
   });
 });

@@ -54,7 +54,8 @@ export function addBulkRows(server: Server, request: BulkRequest): string | unde
           dateCreated: at(i),
           isSend: true,
           friendListId: friendship.id,
-          sentTo: { friendListIds: [], groupIds: [] },
+          // Messages of a friendship are what was sent to it.
+          sentTo: { friendListIds: [friendship.id], groupIds: [] },
         })),
       );
       return undefined;

@@ -42,6 +42,7 @@ describe('refusing and re-adding friends', () => {
       ['阿明', 'Waiting'],
       ['雅婷', 'Refuse'],
       ['佳穎', 'Send'],
+      ['Amy', 'Friend'],
     ]);
   });
 

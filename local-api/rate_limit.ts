@@ -9,21 +9,34 @@ const WINDOW_MS = 60_000;
 const recent = new WeakMap<object, Map<string, number[]>>();
 
 /**
- * Lets a caller (its token, else its address) through `limit` times in any minute of the server's
- * clock; past that the call fails with 429.
+ * Lets a caller (its account when signed in and `perAccount`, else its token, else its address)
+ * through `limit` times in any minute of the server's clock; past that the call fails with 429
+ * and `message`.
  */
-export function limitRate(call: Call, path: string, limit: number): void {
+export function limitRate(
+  call: Call,
+  path: string,
+  limit: number,
+  { message = TOO_MANY_QUERIES, perAccount = false } = {},
+): void {
   let byCaller = recent.get(call.server.db);
   if (!byCaller) {
     byCaller = new Map<string, number[]>();
     recent.set(call.server.db, byCaller);
   }
-  const key = `${path} ${call.token ? `token:${call.token}` : `address:${call.address}`}`;
+  // Tokens change at each refresh; the account stays.
+  const caller =
+    perAccount && call.account
+      ? `account:${call.account.id}`
+      : call.token
+        ? `token:${call.token}`
+        : `address:${call.address}`;
+  const key = `${path} ${caller}`;
   const now = call.server.clock.now();
   const times = (byCaller.get(key) ?? []).filter((time) => now - time < WINDOW_MS);
   if (times.length >= limit) {
     byCaller.set(key, times);
-    throw new ApiError(429, TOO_MANY_QUERIES);
+    throw new ApiError(429, message);
   }
   times.push(now);
   byCaller.set(key, times);

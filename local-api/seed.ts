@@ -76,6 +76,7 @@ const MEMBERS = [
   { id: 1005, email: 'lee@qinghe.tw', firstName: '志明', lastName: '李', nickName: '阿明' },
   { id: 1006, email: 'huang@qinghe.tw', firstName: '雅婷', lastName: '黃', nickName: '雅婷' },
   { id: 1007, email: 'tsai@qinghe.tw', firstName: '佳穎', lastName: '蔡', nickName: '佳穎' },
+  { id: 1008, email: 'amy@qinghe.tw', firstName: 'Amy', lastName: '吳', nickName: 'Amy' },
 ];
 
 /** What the demo account has on file beyond its names; the second account has only a phone. */
@@ -98,6 +99,7 @@ const PROFILES: Record<number, Record<string, string>> = {
   1002: { cellphoneCountryCode: 'TW', cellphone: '+886922000002' },
   1003: { cellphoneCountryCode: 'TW', cellphone: '+886933000003' },
   1004: { cellphoneCountryCode: 'TW', cellphone: '+886955000004' },
+  1006: { cellphoneCountryCode: 'TW', cellphone: '+886966000006' },
 };
 
 // Hashing is slow on purpose, so the demo hashes are made once per process.

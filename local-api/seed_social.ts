@@ -1,4 +1,5 @@
 import { DAY_MS, dayKey, taipeiMidnight } from './dates.ts';
+import { AMY_FRIENDSHIP, conversationWith } from './seed_friend_messages.ts';
 import type { StoredObject } from './uploads.ts';
 
 export type DiaryKind = 'GD' | 'OMAK' | 'TE';
@@ -20,8 +21,13 @@ export interface DiaryRow {
   /** The member a group message mentions. */
   atPayerId?: number;
   isAtAll?: boolean;
-  /** Friendships and groups it was sent to afterwards. */
+  /** Friendships and groups it was sent to, each once. */
   sentTo: { friendListIds: number[]; groupIds: number[] };
+  /**
+   * When it went to each conversation ("f4" for friendship 4, "g9" for group 9), if later than
+   * it was written: a message is dated by its sending.
+   */
+  sentAt?: Record<string, number>;
 }
 
 export interface DefaultRow {
@@ -74,6 +80,12 @@ export function seedDiaryPictures(): Map<string, StoredObject> {
   return new Map([[GD_PICTURE_KEY, { type: 'image/png', bytes }]]);
 }
 
+/** An entry sent, as it was written, to one friendship. */
+export const sentToFriend = (friendListId: number) => ({
+  isSend: true,
+  sentTo: { friendListIds: [friendListId], groupIds: [] },
+});
+
 /** Diary entries, favourites, friendships and groups of the demo members, dated around `now`. */
 export function seedSocial(now: number): SocialDb {
   const today = taipeiMidnight(now);
@@ -109,8 +121,8 @@ export function seedSocial(now: number): SocialDb {
       diary(1001, 'GD', 1, '主動把教室的椅子排整齊'),
       diary(1001, 'OMAK', 1, '謝謝媽媽做的晚餐'),
       diary(1001, 'GD', 2, '捐了發票給育幼院'),
-      diary(1003, 'OMAK', 1, '謝謝你上次幫我代課！', { friendListId: 4, isSend: true }),
-      diary(1001, 'OMAK', 3, '也謝謝你教我做簡報', { friendListId: 4, isSend: true }),
+      diary(1003, 'OMAK', 1, '謝謝你上次幫我代課！', { friendListId: 4, ...sentToFriend(4) }),
+      diary(1001, 'OMAK', 3, '也謝謝你教我做簡報', { friendListId: 4, ...sentToFriend(4) }),
       diary(1004, 'OMAK', 2, '@[1001] 這週的讀書會改到週六喔', { groupId: 9, atPayerId: 1001 }),
       diary(1001, 'OMAK', 2, '收到，週六見！', { groupId: 9 }),
       diary(1003, 'OMAK', 1, '大家辛苦了，下次我帶點心 @All', { groupId: 9, isAtAll: true }),
@@ -121,11 +133,15 @@ export function seedSocial(now: number): SocialDb {
         publishDate: earlier,
         dateCreated: Date.parse(`${earlier}T21:00:00+08:00`),
       }),
+      // About 雅婷, who has since refused the friendship: still editable, no longer sendable.
+      diary(1001, 'OMAK', 0, '謝謝 @[1006] 借我筆記', { friendListId: 7 }),
+      ...conversationWith(AMY_FRIENDSHIP, 120, now, () => nextDiary++),
     ],
     defaults: [
       { id: 61, ownerId: 1001, type: 'GD', content: '讓座給需要的人' },
       { id: 62, ownerId: 1001, type: 'GD', content: '主動打掃家裡' },
       { id: 63, ownerId: 1001, type: 'OMAK', content: '@[1003]', friendListId: 4 },
+      { id: 64, ownerId: 1001, type: 'OMAK', content: '謝謝家人的陪伴' },
     ],
     emojis: new Map([
       [`1001:${day(0)}`, 'Happy'],
@@ -152,6 +168,13 @@ export function seedSocial(now: number): SocialDb {
       },
       { id: 8, requesterId: 1003, addresseeId: 1004, status: 'Friend', displayNames: new Map() },
       { id: 11, requesterId: 1001, addresseeId: 1007, status: 'Waiting', displayNames: new Map() },
+      {
+        id: AMY_FRIENDSHIP.id,
+        requesterId: AMY_FRIENDSHIP.authorId,
+        addresseeId: 1001,
+        status: 'Friend',
+        displayNames: new Map(),
+      },
     ],
     groups: [
       {

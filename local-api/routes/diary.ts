@@ -6,10 +6,13 @@ import type { DiaryKind, DiaryRow } from '../seed_social.ts';
 import { PICTURE_TYPES } from '../uploads.ts';
 import { bad, found, intList, none, notFound, oneOf, textOf } from './common.ts';
 import {
+  acceptedFriend,
   defaultJson,
   diaryJson,
   friendJson,
+  friendKey,
   groupJson,
+  groupKey,
   groupMessageJson,
   ownFriendship,
   pictureKey,
@@ -43,13 +46,6 @@ export function joinedGroup(server: Server, account: Account, id: unknown) {
   return group;
 }
 
-/** A friendship the member may write to: an accepted one. */
-function acceptedFriend(server: Server, account: Account, id: unknown) {
-  const friendship = ownFriendship(server, account, id);
-  if (friendship.status !== 'Friend') throw bad('你們還不是好友');
-  return friendship;
-}
-
 /** Days in a row with at least one entry, ending at `day`. */
 function streak(entries: DiaryRow[], day: string): number {
   const days = new Set(entries.map((row) => row.publishDate));
@@ -78,9 +74,11 @@ function update(call: Call & { account: Account }) {
   if (imgUrl && !(imgUrl.startsWith(`diary/${account.id}/`) && server.db.objects.has(imgUrl))) {
     throw bad('找不到上傳的圖片');
   }
+  // Any of one's own friendships: an entry about a former friend stays editable; sending to
+  // them still needs a friendship.
   const friendListId = none(params.friendListId)
     ? undefined
-    : acceptedFriend(server, account, params.friendListId).id;
+    : ownFriendship(server, account, params.friendListId).id;
   const group = none(params.groupId) ? undefined : joinedGroup(server, account, params.groupId);
   let atPayerId: number | undefined;
   if (!none(params.friendPayerId)) {
@@ -304,15 +302,14 @@ export const diaryEndpoints: Record<string, AnyEndpoint> = {
     auth: 'required',
     keys: { friendListIdList: 'array' },
     handle({ server, params, account }) {
-      const mentioned = intList(params.friendListIdList, 'friendListIdList');
-      for (const id of mentioned) ownFriendship(server, account, id);
-      const { social } = server.db;
-      const friends = social.friendships.filter(
-        (row) =>
-          row.status === 'Friend' &&
-          (row.requesterId === account.id || row.addresseeId === account.id),
+      const asked = intList(params.friendListIdList, 'friendListIdList');
+      // The friendships asked for that are friendships now, in the order asked, each once.
+      const friends = [...new Set(asked)]
+        .map((id) => ownFriendship(server, account, id))
+        .filter((row) => row.status === 'Friend');
+      const groups = server.db.social.groups.filter(
+        (row) => row.members.get(account.id)?.status === 'Join',
       );
-      const groups = social.groups.filter((row) => row.members.get(account.id)?.status === 'Join');
       return ok({
         friendListList: friends.map((row) => friendJson(server, account, row)),
         groupList: groups.map((row) => groupJson(server, account, row)),
@@ -334,10 +331,19 @@ export const diaryEndpoints: Record<string, AnyEndpoint> = {
       for (const id of friendIds) acceptedFriend(server, account, id);
       for (const id of groupIds) joinedGroup(server, account, id);
       row.isSend = true;
-      row.sentTo = {
-        friendListIds: [...new Set([...row.sentTo.friendListIds, ...friendIds])],
-        groupIds: [...new Set([...row.sentTo.groupIds, ...groupIds])],
+      // A conversation it joins now dates it now; one it is in already keeps it where it is.
+      const now = server.clock.now();
+      const sentAt = { ...row.sentAt };
+      const join = (ids: number[], newIds: number[], key: (id: number) => string) => {
+        for (const id of newIds) {
+          if (ids.includes(id)) continue;
+          ids.push(id);
+          sentAt[key(id)] = now;
+        }
       };
+      join(row.sentTo.friendListIds, friendIds, friendKey);
+      join(row.sentTo.groupIds, groupIds, groupKey);
+      row.sentAt = sentAt;
       return ok(true);
     },
   },

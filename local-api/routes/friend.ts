@@ -1,19 +1,12 @@
+import { parsePhoneNumberFromString } from 'libphonenumber-js';
 import type { AnyEndpoint, Server } from '../endpoint.ts';
+import { limitRate } from '../rate_limit.ts';
 import { ok } from '../envelope.ts';
 import type { Account } from '../seed.ts';
 import type { FriendshipRow } from '../seed_social.ts';
+import { bad, found, graphemeCount, NAME_MAX, none, notFound, page, PAGE_KEYS } from './common.ts';
 import {
-  bad,
-  found,
-  graphemeCount,
-  NAME_MAX,
-  newestFirst,
-  none,
-  notFound,
-  page,
-  PAGE_KEYS,
-} from './common.ts';
-import {
+  acceptedFriend,
   friendJson,
   friendMessages,
   friendshipBetween,
@@ -71,6 +64,20 @@ function displayNameOf(value: unknown): string {
 
 const digits = (text: string) => text.replace(/\D/g, '');
 
+/** Searches an account may run in a minute: enough to fix a typo, too few to walk the numbers. */
+const SEARCHES_A_MINUTE = 10;
+
+/**
+ * Whether a typed number (spaces and dashes dropped) is the member's whole number, in the
+ * international form or the national one of the member's country. Part of a number is nobody's,
+ * so nobody can list members by typing a few digits.
+ */
+function isNumberOf(typed: string, member: Account): boolean {
+  const stored = parsePhoneNumberFromString(member.profile.cellphone ?? '');
+  if (!stored) return false;
+  return typed === stored.number || typed === digits(stored.formatNational());
+}
+
 export const friendEndpoints: Record<string, AnyEndpoint> = {
   'friend/index': {
     method: 'POST',
@@ -110,24 +117,29 @@ export const friendEndpoints: Record<string, AnyEndpoint> = {
     auth: 'required',
     keys: { friendListId: 'integer', ...PAGE_KEYS },
     handle({ server, params, account }) {
-      const row = ownFriendship(server, account, params.friendListId);
-      const messages = newestFirst(friendMessages(server, row.id));
-      return ok(page(messages, params).map((message) => messageJson(server, account, message)));
+      // Only friends read their conversation: a removed or refused one is closed to both.
+      const row = acceptedFriend(server, account, params.friendListId);
+      return ok(
+        page(friendMessages(server, row.id), params).map((message) =>
+          messageJson(server, account, message, row.id),
+        ),
+      );
     },
   },
   'friend/queryPayerByPhoneNumber': {
     method: 'POST',
     auth: 'required',
     keys: { cellPhone: 'text' },
-    handle({ server, params, account }) {
-      // The whole number must match, so nobody can list members by typing a few digits.
-      const national = digits(String(params.cellPhone)).replace(/^0+/, '');
-      if (national.length < 8) throw bad('請輸入完整的手機號碼');
+    handle(call) {
+      const { server, params, account } = call;
+      limitRate(call, 'friend/queryPayerByPhoneNumber', SEARCHES_A_MINUTE, {
+        message: '搜尋太頻繁，請稍後再試',
+        perAccount: true,
+      });
+      const typed = String(params.cellPhone).replace(/[\s-]/g, '');
+      if (digits(typed).length < 8) throw bad('請輸入完整的手機號碼');
       const matches = server.db.accounts.filter(
-        (row) =>
-          row.id !== account.id &&
-          !row.disabled &&
-          digits(row.profile.cellphone ?? '').endsWith(national),
+        (row) => row.id !== account.id && !row.disabled && isNumberOf(typed, row),
       );
       return ok(
         matches.map((row) => ({

@@ -2,17 +2,7 @@ import { ok } from '../envelope.ts';
 import type { AnyEndpoint, Server } from '../endpoint.ts';
 import type { Account } from '../seed.ts';
 import type { GroupRow } from '../seed_social.ts';
-import {
-  bad,
-  found,
-  intList,
-  NAME_MAX,
-  newestFirst,
-  notFound,
-  page,
-  PAGE_KEYS,
-  textOf,
-} from './common.ts';
+import { bad, found, intList, NAME_MAX, notFound, page, PAGE_KEYS, textOf } from './common.ts';
 import { joinedGroup } from './diary.ts';
 import {
   friendJson,
@@ -177,8 +167,10 @@ export const groupEndpoints: Record<string, AnyEndpoint> = {
     keys: { groupId: 'integer', ...PAGE_KEYS },
     handle({ server, params, account }) {
       const group = joinedGroup(server, account, params.groupId);
-      const messages = newestFirst(groupMessages(server, group.id));
-      return ok(page(messages, params).map((row) => groupMessageJson(server, account, row)));
+      const messages = groupMessages(server, group.id);
+      return ok(
+        page(messages, params).map((row) => groupMessageJson(server, account, row, group.id)),
+      );
     },
   },
 };

@@ -3,7 +3,7 @@ import type { Server } from '../endpoint.ts';
 import type { Account } from '../seed.ts';
 import type { DefaultRow, DiaryRow, FriendshipRow, GroupRow } from '../seed_social.ts';
 import { objectUrl, UPLOAD_PREFIX } from '../uploads.ts';
-import { found } from './common.ts';
+import { bad, found } from './common.ts';
 
 /** The JSON of the personal side, always as one member (the viewer) sees it. */
 
@@ -34,21 +34,41 @@ function statusFor(row: FriendshipRow, viewerId: number): string {
   return row.addresseeId === viewerId ? 'Waiting' : 'Send';
 }
 
-/** The messages of a friendship: entries written in it and sent, or sent to it later. */
-export const friendMessages = (server: Server, friendshipId: number) =>
-  server.db.social.diaries.filter(
-    (row) =>
-      (row.friendListId === friendshipId && row.isSend && row.groupId === undefined) ||
-      row.sentTo.friendListIds.includes(friendshipId),
-  );
+/** A friendship the viewer may write to and read: an accepted one. */
+export function acceptedFriend(server: Server, viewer: Account, id: unknown) {
+  const friendship = ownFriendship(server, viewer, id);
+  if (friendship.status !== 'Friend') throw bad('你們還不是好友');
+  return friendship;
+}
 
-export const groupMessages = (server: Server, groupId: number) =>
-  server.db.social.diaries.filter(
-    (row) => row.groupId === groupId || row.sentTo.groupIds.includes(groupId),
-  );
+/** A conversation's key in `DiaryRow.sentAt`. */
+export const friendKey = (friendshipId: number) => `f${friendshipId}`;
+export const groupKey = (groupId: number) => `g${groupId}`;
 
-const latest = (rows: DiaryRow[]) =>
-  rows.length ? dateText(Math.max(...rows.map((row) => row.dateCreated))) : null;
+/** When an entry came into a conversation: when it was sent there, else when it was written. */
+export const timeIn = (row: DiaryRow, key: string) => row.sentAt?.[key] ?? row.dateCreated;
+
+/** The messages of a friendship, newest first: the entries sent to it, and only those. */
+export function friendMessages(server: Server, friendshipId: number) {
+  const key = friendKey(friendshipId);
+  return server.db.social.diaries
+    .filter((row) => row.sentTo.friendListIds.includes(friendshipId))
+    .sort((a, b) => timeIn(b, key) - timeIn(a, key));
+}
+
+/** The messages of a group, newest first: written in it, or sent to it. */
+export function groupMessages(server: Server, groupId: number) {
+  const key = groupKey(groupId);
+  return server.db.social.diaries
+    .filter((row) => row.groupId === groupId || row.sentTo.groupIds.includes(groupId))
+    .sort((a, b) => timeIn(b, key) - timeIn(a, key));
+}
+
+/** The time of a conversation's newest message, or null when it has none. */
+const latest = (rows: DiaryRow[], key: string) => {
+  const [newest] = rows;
+  return newest ? dateText(timeIn(newest, key)) : null;
+};
 
 export function friendJson(server: Server, viewer: Account, row: FriendshipRow) {
   const other = accountOf(server, otherSide(row, viewer.id));
@@ -60,7 +80,7 @@ export function friendJson(server: Server, viewer: Account, row: FriendshipRow) 
     friendListId: row.id,
     displayName: row.displayNames.get(viewer.id) ?? '',
     status: statusFor(row, viewer.id),
-    friendMailLastDate: latest(friendMessages(server, row.id)),
+    friendMailLastDate: latest(friendMessages(server, row.id), friendKey(row.id)),
   };
 }
 
@@ -88,7 +108,7 @@ export function groupJson(server: Server, viewer: Account, row: GroupRow) {
     groupPayerId: own?.rowId ?? 0,
     status: own?.status ?? 'None',
     count: [...row.members.values()].filter((member) => member.status === 'Join').length,
-    groupDiaryLastDate: latest(groupMessages(server, row.id)),
+    groupDiaryLastDate: latest(groupMessages(server, row.id), groupKey(row.id)),
   };
 }
 
@@ -101,9 +121,20 @@ function shownName(server: Server, viewer: Account, payerId: number) {
   };
 }
 
-/** What both forms of a message share, and the name of the person it mentions, if any. */
-function messageParts(server: Server, viewer: Account, row: DiaryRow) {
-  const at = row.atPayerId === undefined ? undefined : shownName(server, viewer, row.atPayerId);
+/**
+ * The person an entry mentions: a group message's member, else the friend it thanks (the other
+ * side, from its writer, of the friendship it names).
+ */
+function mentionedId(server: Server, row: DiaryRow): number | undefined {
+  if (row.atPayerId !== undefined) return row.atPayerId;
+  const friendship = server.db.social.friendships.find((entry) => entry.id === row.friendListId);
+  return friendship ? otherSide(friendship, row.ownerId) : undefined;
+}
+
+/** What both forms of a message share, and the person it mentions, if any, with their name. */
+function messageParts(server: Server, viewer: Account, row: DiaryRow, key: string) {
+  const atId = mentionedId(server, row);
+  const at = atId === undefined ? undefined : shownName(server, viewer, atId);
   return {
     base: {
       id: row.id,
@@ -111,27 +142,28 @@ function messageParts(server: Server, viewer: Account, row: DiaryRow) {
       ...shownName(server, viewer, row.ownerId),
       photoUrl: accountOf(server, row.ownerId)?.photoUrl ?? '',
       content: row.content,
-      dateCreated: dateText(row.dateCreated),
+      dateCreated: dateText(timeIn(row, key)),
     },
+    atId,
     atName: at ? at.displayName || at.nickName : undefined,
   };
 }
 
-/** A message of a friend conversation (the flat form). */
-export function messageJson(server: Server, viewer: Account, row: DiaryRow) {
-  const { base, atName } = messageParts(server, viewer, row);
+/** A message of a friend conversation (the flat form), dated by its coming into it. */
+export function messageJson(server: Server, viewer: Account, row: DiaryRow, friendshipId = -1) {
+  const { base, atId, atName } = messageParts(server, viewer, row, friendKey(friendshipId));
   return {
     ...base,
-    atPayerId: row.atPayerId === undefined ? '' : String(row.atPayerId),
+    atPayerId: atId === undefined ? '' : String(atId),
     atPayerName: atName ?? '',
     friendListId: row.friendListId ?? -1,
   };
 }
 
 /** A message of a group conversation: the mention travels as "atPayer". */
-export function groupMessageJson(server: Server, viewer: Account, row: DiaryRow) {
-  const { base, atName } = messageParts(server, viewer, row);
-  const atPayer = atName === undefined ? null : { id: String(row.atPayerId), displayName: atName };
+export function groupMessageJson(server: Server, viewer: Account, row: DiaryRow, groupId = -1) {
+  const { base, atId, atName } = messageParts(server, viewer, row, groupKey(groupId));
+  const atPayer = atName === undefined ? null : { id: String(atId), displayName: atName };
   return { ...base, atPayer };
 }
 

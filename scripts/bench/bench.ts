@@ -5,6 +5,7 @@
 import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { FIRST_LOAD } from './figures/first_load.ts';
+import { FRIEND_CHAT, FRIEND_SEND } from './figures/friend_chat.ts';
 import { DIARY_CALENDAR, OPENING_COURSE, TAB_SWITCH } from './figures/interactions.ts';
 import { FAVOURITES, NOTICES, TICKETS } from './figures/long_lists.ts';
 import { MEMORY } from './figures/memory.ts';
@@ -40,11 +41,13 @@ try {
     OFFLINE_START,
     TAB_SWITCH,
     OPENING_COURSE,
+    FRIEND_SEND,
     REGISTRATION_NEXT,
     DIARY_CALENDAR,
     FAVOURITES,
     NOTICES,
     TICKETS,
+    FRIEND_CHAT,
     AVATAR_PHOTO,
     QR_SCAN,
     MEMORY,

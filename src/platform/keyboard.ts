@@ -95,3 +95,33 @@ export function subscribeKeyboard(onChange: (visible: boolean) => void): () => v
 
 /** Puts another implementation in place (tests hand fakes); returns the way back. */
 export const setKeyboardVisibility = (next: KeyboardVisibility) => keyboard.swap(next);
+
+/** Whether the on-screen keyboard covers the page or shrinks it. */
+export interface KeyboardOverlay {
+  /** Lets the keyboard cover the page (true) or shrink it (false); false where it cannot. */
+  setOverlaysContent(on: boolean): boolean;
+}
+
+interface WithOverlayKeyboard {
+  virtualKeyboard?: { overlaysContent: boolean };
+}
+
+/** The VirtualKeyboard API where the browser has it; elsewhere the page always shrinks. */
+export const browserKeyboardOverlay = {
+  setOverlaysContent(on: boolean): boolean {
+    const keyboard = (navigator as WithOverlayKeyboard).virtualKeyboard;
+    if (!keyboard) return false;
+    keyboard.overlaysContent = on;
+    return true;
+  },
+} satisfies KeyboardOverlay;
+
+const overlay = swappable<KeyboardOverlay>(browserKeyboardOverlay);
+
+/** Lets the keyboard cover the page, or shrink it again; false where the browser cannot. */
+export function setKeyboardOverlaysContent(on: boolean): boolean {
+  return overlay.current.setOverlaysContent(on);
+}
+
+/** Puts another implementation in place (tests hand fakes); returns the way back. */
+export const setKeyboardOverlay = (next: KeyboardOverlay) => overlay.swap(next);

@@ -1,4 +1,4 @@
-import type { KeyboardVisibility } from '#/platform/keyboard';
+import type { KeyboardOverlay, KeyboardVisibility } from '#/platform/keyboard';
 
 /** A keyboard the test shows and hides; it tells its subscribers of every call. */
 export class FakeKeyboard implements KeyboardVisibility {
@@ -19,5 +19,15 @@ export class FakeKeyboard implements KeyboardVisibility {
 
   hide(): void {
     for (const listener of [...this.listeners]) listener(false);
+  }
+}
+
+/** Records what the page asked of the keyboard's overlay, newest last. */
+export class FakeKeyboardOverlay implements KeyboardOverlay {
+  readonly calls: boolean[] = [];
+
+  setOverlaysContent(on: boolean): boolean {
+    this.calls.push(on);
+    return true;
   }
 }

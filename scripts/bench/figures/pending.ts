@@ -4,7 +4,6 @@
 import type { RouteName } from '../../../src/ui/routes.ts';
 import type { Bench, Goal } from '../harness.ts';
 import type { BenchContext } from '../session.ts';
-import { LONG_LIST_FIGURES, LONG_LIST_ROWS } from './long_lists.ts';
 
 interface Pending {
   title: string;
@@ -15,22 +14,7 @@ interface Pending {
   routes: readonly RouteName[];
 }
 
-const interaction = (label: string) => ({ ms: { label, max: 100, unit: 'ms' } });
-const list = (title: string) => `${title} of ${LONG_LIST_ROWS.toLocaleString('en')} rows`;
-
 const PENDING: readonly Pending[] = [
-  {
-    title: 'interaction at 4× CPU',
-    figures: interaction('sending a friend message'),
-    screen: 'the friend messages page',
-    routes: ['/diary/friend/friend_messages'],
-  },
-  {
-    title: list('a friend chat'),
-    figures: LONG_LIST_FIGURES,
-    screen: 'the friend messages page',
-    routes: ['/diary/friend/friend_messages'],
-  },
   {
     title: 'photo for a diary picture, 4× CPU',
     figures: {

@@ -10,14 +10,21 @@ interface Props {
   color?: string;
   /** What a screen reader says for the picture. */
   label?: string;
+  /** How much of the code may be lost and still read; M unless given. */
+  level?: 'L' | 'M' | 'Q' | 'H';
+  /** Blank modules around the code, inside the padding. */
+  quietModules?: number;
 }
 
 /** The dark modules of the code of `text` as one path on a grid of one unit a module. */
-function modulePath(text: string): { side: number; path: string } | undefined {
+function modulePath(
+  text: string,
+  level: Props['level'],
+): { side: number; path: string } | undefined {
   if (text === '') return undefined;
   let modules;
   try {
-    ({ modules } = create(text));
+    ({ modules } = create(text, { errorCorrectionLevel: level }));
   } catch {
     // More than a code can hold: nothing is drawn, rather than a code of part of the text.
     return undefined;
@@ -35,8 +42,16 @@ function modulePath(text: string): { side: number; path: string } | undefined {
  * A text drawn as a QR code: square dark modules on a transparent ground, inside the padding.
  * The encoder comes with the pages that draw codes, never with the app's first load.
  */
-export function QrCode({ text, size, padding = 10, color = '#000000', label = 'QR Code' }: Props) {
-  const code = useMemo(() => modulePath(text), [text]);
+export function QrCode({
+  text,
+  size,
+  padding = 10,
+  color = '#000000',
+  label = 'QR Code',
+  level = 'M',
+  quietModules = 0,
+}: Props) {
+  const code = useMemo(() => modulePath(text, level), [text, level]);
   if (!code) return null;
   return (
     <svg
@@ -52,7 +67,7 @@ export function QrCode({ text, size, padding = 10, color = '#000000', label = 'Q
         y={padding}
         width={size - 2 * padding}
         height={size - 2 * padding}
-        viewBox={`0 0 ${code.side} ${code.side}`}
+        viewBox={`${-quietModules} ${-quietModules} ${code.side + 2 * quietModules} ${code.side + 2 * quietModules}`}
         shapeRendering="crispEdges"
       >
         <path d={code.path} fill={color} />

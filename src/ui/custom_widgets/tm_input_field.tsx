@@ -1,4 +1,5 @@
 import { useId, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
+import { bareInput } from '#/ui/custom_widgets/tm_styles';
 import { TMFieldBox, TMFieldColumn } from '#/ui/custom_widgets/tm_field_box';
 import { TMIcon, type IconName } from '#/ui/custom_widgets/tm_icon';
 import { TMStatusLine } from '#/ui/custom_widgets/tm_status_line';
@@ -136,20 +137,7 @@ export function TMInputField({
             composing.current = false;
             accept(event.currentTarget.value);
           }}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            height: '100%',
-            padding: 0,
-            border: 'none',
-            outline: 'none',
-            background: 'transparent',
-            color: colors.text,
-            caretColor: colors.primary,
-            fontSize: textSize(16),
-            fontFamily: 'inherit',
-            textAlign,
-          }}
+          style={{ ...bareInput(textSize(16)), textAlign }}
         />
         {suffix !== undefined && <div style={{ flex: 'none', marginLeft: 12 }}>{suffix}</div>}
       </TMFieldBox>

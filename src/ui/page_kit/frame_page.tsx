@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { TitleBar } from '#/ui/custom_widgets/tm_app_bar';
 import { TMBackButton } from '#/ui/custom_widgets/tm_back_button';
 import { colors, useScreenSize } from '#/ui/theme';
@@ -6,8 +6,8 @@ import { colors, useScreenSize } from '#/ui/theme';
 /** The space between a page's content and the screen's edges, left and right. */
 export const PAGE_SIDE_INSET = 12;
 
-/** A page with the flat light-grey bar: the back button and a centred grey title, then the content. */
-export function FramePage({ title, children }: { title: string; children: ReactNode }) {
+/** A page's column on the page colour, the full height, below the top safe area. */
+export function PageColumn({ children, style }: { children: ReactNode; style?: CSSProperties }) {
   return (
     <div
       style={{
@@ -16,8 +16,18 @@ export function FramePage({ title, children }: { title: string; children: ReactN
         height: '100%',
         background: colors.pageBackground,
         paddingTop: 'env(safe-area-inset-top, 0px)',
+        ...style,
       }}
     >
+      {children}
+    </div>
+  );
+}
+
+/** A page with the flat light-grey bar: the back button and a centred grey title, then the content. */
+export function FramePage({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <PageColumn>
       <TitleBar
         background={colors.pageBackground}
         color={colors.textMid}
@@ -29,7 +39,7 @@ export function FramePage({ title, children }: { title: string; children: ReactN
         }
       />
       {children}
-    </div>
+    </PageColumn>
   );
 }
 

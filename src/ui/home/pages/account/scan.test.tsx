@@ -189,7 +189,7 @@ describe('friend codes', () => {
     await openScanner();
     await scan('friend:QG1006');
     expect(textIn(dialog()).textContent).toBe('雅婷\n已被加為好友');
-    expect(textIn(dialog())).toHaveStyle({ color: 'rgb(129, 203, 70)' });
+    expect(textIn(dialog())).toHaveStyle({ color: 'rgb(76, 175, 80)' });
     expect(pictureOf(dialog())).toEqual([DEFAULT_PHOTO]);
     await settle(4999);
     expect(dialogs()).toHaveLength(1);
@@ -230,7 +230,7 @@ describe('friend codes', () => {
     await openScanner();
     await scan(`friend:${payerNumber}`);
     expect(textIn(dialog()).textContent).toBe(text);
-    expect(textIn(dialog())).toHaveStyle({ color: 'rgb(129, 203, 70)' });
+    expect(textIn(dialog())).toHaveStyle({ color: 'rgb(76, 175, 80)' });
     expect(pictureOf(dialog())).toContain(picture);
   });
 

@@ -1,13 +1,13 @@
 import { useRef } from 'react';
-import { isJsonObject } from '#/data_model/json';
 import { systemClock } from '#/platform/clock';
 import { isWebAddress, openExternal } from '#/platform/open_external';
 import type { ScannedCode } from '#/platform/qr_decoder';
 import { TMAppBar } from '#/ui/custom_widgets/tm_app_bar';
 import { QRView, type QRViewController } from '#/ui/home/pages/account/qr_view';
-import { FriendResult, ScanResult, WebAddressQuestion } from '#/ui/home/pages/account/scan_dialogs';
+import { ScanResult, WebAddressQuestion } from '#/ui/home/pages/account/scan_dialogs';
 import { readScannedText } from '#/ui/home/pages/account/scanned_text';
 import { useBuildContext } from '#/ui/navigator/page_scope';
+import { showFriendResult } from '#/ui/page_kit/friend_result';
 import { colors, textSize } from '#/ui/theme';
 import { ApiHelper, type ApiEnvelope } from '#/utils/api';
 import { debugLog } from '#/utils/debug_log';
@@ -19,8 +19,6 @@ export const NOT_STARTED = '本場次活動尚未開始！\n無法報名報到�
 export const NO_REPLY = '網路連線失敗，請稍後再試';
 /** How long the friend-request dialog stays. */
 export const FRIEND_DIALOG_SECONDS = 5;
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /**
  * The camera page: reads check-in codes, friend codes and web addresses. One code is handled at
@@ -64,26 +62,16 @@ export function Scan() {
   };
 
   const sendFriendRequest = async (payerNumber: string) => {
-    let content;
+    let reply: ApiEnvelope | undefined;
     try {
-      const reply = await ApiHelper().sendFriendRequestWithPayerNumber(context, payerNumber);
+      reply = await ApiHelper().sendFriendRequestWithPayerNumber(context, payerNumber);
       if (!reply) return resume();
-      const result = isJsonObject(reply.result) ? reply.result : {};
-      content =
-        reply.status === 200 ? (
-          <FriendResult
-            text={`${textOf(result.nickName)}\n已被加為好友`}
-            photoUrl={textOf(result.photoUrl)}
-          />
-        ) : (
-          <FriendResult text={`錯誤！${reply.message ?? ''}`} />
-        );
     } catch {
-      content = <FriendResult text={`錯誤！${NO_REPLY}`} />;
+      reply = { status: 0, message: NO_REPLY };
     }
     // Reading again only once the dialog has gone keeps a code still in view from being sent
     // over and over.
-    await ToastUtils.toast2(context, colors.primaryLight, content, FRIEND_DIALOG_SECONDS);
+    await showFriendResult(context, reply, FRIEND_DIALOG_SECONDS);
     resume();
   };
 

@@ -70,7 +70,7 @@ describe('the diary day page', () => {
       dayKey(1),
     ]);
     expect(local.requests('diary/getHistoryCount')).toHaveLength(1);
-    expect(totals()).toEqual(['6', '4']);
+    expect(totals()).toEqual(['6', '5']);
   });
 
   it('asks again for the shown day and the totals when a card’s page closes', async () => {
@@ -83,7 +83,7 @@ describe('the diary day page', () => {
     await throughGoodDeeds(opened);
     expect(await screen.findByText('回家路上撿起垃圾')).toBeInTheDocument();
     expect(local.requests('diary/show')).toHaveLength(4);
-    expect(totals()).toEqual(['7', '4']);
+    expect(totals()).toEqual(['7', '5']);
   });
 
   it.each([
@@ -101,7 +101,7 @@ describe('the diary day page', () => {
     fail();
     await throughGoodDeeds(opened);
     expect(local.requests('diary/show')).toHaveLength(4);
-    expect(totals()).toEqual(['6', '4']);
+    expect(totals()).toEqual(['6', '5']);
     expect(shown.mock.calls.flat()).toEqual(messages);
   });
 

@@ -47,6 +47,12 @@ const rowTexts = () =>
   within(list())
     .queryAllByRole('listitem')
     .map((row) => row.lastElementChild?.textContent);
+/** The rows that carry the unread mark. */
+const marked = () =>
+  within(list())
+    .queryAllByRole('listitem')
+    .filter((row) => within(row).queryByRole('img', { name: '有新訊息' }))
+    .map((row) => row.lastElementChild?.textContent);
 const tap = (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name }));
 const chooseTab = (name: string) => fireEvent.click(screen.getByRole('tab', { name }));
 const snackbarTexts = () => shown.mock.calls.map(([text]) => text);
@@ -76,9 +82,9 @@ describe('the lists', () => {
     chooseTab('好友');
     await settle();
     expect(local.sent('friend/index')).toEqual([{ max: 100, offset: 0 }]);
-    expect(rowTexts()).toEqual(['小明哥', '美玲', '阿明N', '雅婷重新加入', '佳穎']);
-    // 小明哥 has messages and was never opened from here.
-    expect(within(list()).getAllByRole('img', { name: '有新訊息' })).toHaveLength(1);
+    expect(rowTexts()).toEqual(['小明哥', '美玲', '阿明N', '雅婷重新加入', '佳穎', 'Amy']);
+    // 小明哥 and Amy have messages, and neither was opened from here.
+    expect(marked()).toEqual(['小明哥', 'Amy']);
   });
 
   it('list each entry once when a tab is tapped twice before the reply', async () => {
@@ -90,7 +96,7 @@ describe('the lists', () => {
     replies.releaseAll();
     await settle();
     expect(offsets('friend/index')).toEqual([0, 0]);
-    expect(rowTexts()).toHaveLength(5);
+    expect(rowTexts()).toHaveLength(6);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
@@ -245,7 +251,7 @@ describe('the other actions', () => {
     act(() => opened.pop());
     await settle();
     expect(offsets('friend/index')).toEqual([0, 0]);
-    expect(within(list()).queryByRole('img', { name: '有新訊息' })).toBeNull();
+    expect(marked()).toEqual(['Amy']);
   });
 
   it('opens the new group’s invitations with id 0 and the default name', async () => {

@@ -24,8 +24,14 @@ export const FRIEND_PAGES: PageEntries<FriendRoutes> = {
     () => import('#/ui/home/pages/diary/friend/friends_page'),
     'FriendsPage',
   ),
-  '/diary/friend/friend_add_friend': PlaceholderPage,
-  '/diary/friend/friend_messages': PlaceholderPage,
+  '/diary/friend/friend_add_friend': lazyPage(
+    () => import('#/ui/home/pages/diary/friend/friend_add_friend_page'),
+    'FriendAddFriendPage',
+  ),
+  '/diary/friend/friend_messages': lazyPage(
+    () => import('#/ui/home/pages/diary/friend/friend_messages_page'),
+    'FriendMessagesPage',
+  ),
   '/diary/friend/group_messages': PlaceholderPage,
   '/diary/friend/group_invite_members': PlaceholderPage,
   '/diary/friend/group_members': PlaceholderPage,

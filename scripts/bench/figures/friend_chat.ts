@@ -26,7 +26,9 @@ export const FRIEND_CHAT = longList({
   title: 'a friend chat',
   seed: async (context) => {
     // Amy wrote 120 of her own already.
-    await context.seed('/__test/friend_messages', {
+    await context.seed('/__test/bulk', {
+      email: demo.email,
+      list: 'friendMessages',
       friendListId: AMY,
       count: LONG_LIST_ROWS - 120,
     });

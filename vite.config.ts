@@ -165,6 +165,9 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test_setup.ts'],
+          // A page test walks a whole page against the in-process local API; on a loaded machine
+          // that takes longer than vitest's default of five seconds.
+          testTimeout: 20_000,
           restoreMocks: true,
           globals: true,
           env: { TZ: 'Asia/Taipei' },

@@ -25,7 +25,8 @@ describe('the app shell', () => {
   });
 
   it('opens every route of the table by name, with a seeded argument', async () => {
-    await app.open();
+    // Signed in: the ticket detail closes for a guest.
+    await app.open({ signedIn: DEMO_ACCOUNTS[0] });
     const routes = await tableRoutes();
     for (const { name } of routes) {
       const call = sampleCall(name);

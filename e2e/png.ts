@@ -36,3 +36,35 @@ export function gradientPng(width: number, height: number): Buffer {
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
+
+/** The PNG made exactly `size` bytes long by a private ancillary chunk before its end, which decoders skip. */
+export function paddedPng(png: Buffer, size: number): Buffer {
+  const end = png.length - 12;
+  const filler = size - png.length - 12;
+  if (filler < 0) throw new Error(`a PNG of ${png.length} bytes cannot be made ${size} long`);
+  return Buffer.concat([
+    png.subarray(0, end),
+    chunk('paDd', Buffer.alloc(filler)),
+    png.subarray(end),
+  ]);
+}
+
+/** The JPEG made exactly `size` bytes long by comment segments after its start, which decoders skip. */
+export function paddedJpeg(jpeg: Buffer, size: number): Buffer {
+  let missing = size - jpeg.length;
+  if (missing < 0 || (missing > 0 && missing < 4)) {
+    throw new Error(`a JPEG of ${jpeg.length} bytes cannot be made ${size} long`);
+  }
+  const segments: Buffer[] = [];
+  while (missing > 0) {
+    // A segment is its marker, a length that counts itself, and at most 65,533 bytes; the
+    // last one takes what is left, so none is left shorter than a segment's head.
+    const body = missing <= 65_537 ? missing - 4 : Math.min(65_533, missing - 8);
+    const segment = Buffer.alloc(4 + body);
+    segment.set([0xff, 0xfe]);
+    segment.writeUInt16BE(body + 2, 2);
+    segments.push(segment);
+    missing -= segment.length;
+  }
+  return Buffer.concat([jpeg.subarray(0, 2), ...segments, jpeg.subarray(2)]);
+}

@@ -186,7 +186,7 @@ export function createLocalApi(options: LocalApiOptions): LocalApi {
     return c.json(reply);
   });
 
-  installUploads(app, () => server, server.uploads);
+  installUploads(app, () => server, server.uploads, seams);
   installMedia(app, () => server);
   installPush(app, push);
   installShortLinks(app, shortLinks);

@@ -324,10 +324,10 @@ const ROWS: Record<string, Row> = {
     body: () => ({ ticketId: 502 }),
   },
   ticketReport: {
-    call: (api) => api.ticketReport(context, 'tkt-503-1001', 'cg-21-3'),
+    call: (api) => api.ticketReport(context, 'tkt-503-1001', 'cg-21-4'),
     method: 'POST',
     path: 'ticket/report',
-    body: () => ({ uuid: 'tkt-503-1001', cgLessonId: 'cg-21-3' }),
+    body: () => ({ uuid: 'tkt-503-1001', cgLessonId: 'cg-21-4' }),
   },
   ticket21Reset: {
     call: (api) => api.ticket21Reset(context, 'tkt-503-1001'),

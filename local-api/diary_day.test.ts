@@ -76,7 +76,10 @@ describe('a diary day as the day page reads it', () => {
       url: string;
       key: string;
     };
-    await api.app.request(url, { method: 'PUT', body: new Uint8Array([0x89, 0x50, 0x4e, 0x47]) });
+    await api.app.request(url, {
+      method: 'PUT',
+      body: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    });
     const picEntry = { id: null, type: 'TE', content: null, imgUrl: key, publishDate: day(0) };
     expect((await client.post('diary/update', picEntry, token)).status).toBe(200);
     const after = ((await client.post('diary/show', { publishDate: day(0) }, token)).result as Day)

@@ -371,21 +371,92 @@ describe('signed picture uploads', () => {
     const reply = await client.get(`diary/getUploadUrl?file=${file}`, token);
     return reply.result as { url: string; key: string };
   }
-  const put = (s: ReturnType<typeof setup>, url: string, bytes = new Uint8Array([1, 2, 3])) =>
+  const bytesOf = (...parts: (number[] | string)[]) =>
+    new Uint8Array(
+      parts.flatMap((part) => (typeof part === 'string' ? [...Buffer.from(part)] : part)),
+    );
+  const JPEG = bytesOf([0xff, 0xd8, 0xff, 0xe0], 'JFIF');
+  const PNG = bytesOf([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 'IHDR');
+  const put = (s: ReturnType<typeof setup>, url: string, bytes: Uint8Array<ArrayBuffer> = JPEG) =>
     s.api.app.request(url, { method: 'PUT', body: bytes });
 
-  it('stores a PUT to the signed address and serves it back under its key', async () => {
+  it('stores a PUT to the signed address once and serves it back under its key', async () => {
     const s = setup();
     const { url, key } = await uploadUrl(s);
     expect(key).toMatch(/^diary\/1001\/[\w-]+\.jpeg$/);
     expect((await put(s, url)).status).toBe(200);
+    // A second PUT to the same address would change a saved picture behind its entry.
+    expect((await put(s, url, PNG)).status).toBe(403);
     const served = await s.api.app.request(`/uploads/${key}`);
     expect(served.headers.get('content-type')).toBe('image/jpeg');
     expect(served.headers.get('content-security-policy')).toContain('sandbox');
-    expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(JPEG);
     const entry = { id: null, type: 'TE', content: null, imgUrl: key, publishDate: s.today };
     const saved = await s.client.post('diary/update', entry, s.token);
     expect(saved.result).toMatchObject({ payerDiary: { imgUrl: `/uploads/${key}` } });
+  });
+
+  it.each<[string, Uint8Array<ArrayBuffer>, number, string | undefined]>([
+    ['a JPEG', JPEG, 200, 'image/jpeg'],
+    ['a PNG', PNG, 200, 'image/png'],
+    ['a WebP', bytesOf('RIFF', [0x24, 0, 0, 0], 'WEBPVP8 '), 200, 'image/webp'],
+    ['a GIF', bytesOf('GIF89a', [1, 0, 1, 0]), 200, 'image/gif'],
+    ['HTML', bytesOf('<!doctype html><script>alert(1)</script>'), 415, undefined],
+    ['SVG', bytesOf('<svg xmlns="http://www.w3.org/2000/svg"/>'), 415, undefined],
+    ['text', bytesOf('hello'), 415, undefined],
+    ['no bytes', new Uint8Array(0), 400, undefined],
+    ['1,048,577 bytes', new Uint8Array(1_048_577).fill(0xff), 413, undefined],
+  ])(
+    'answers %s under "jpeg" with %s, stored as its bytes tell',
+    async (_case, body, status, type) => {
+      const s = setup();
+      const { url, key } = await uploadUrl(s);
+      expect((await put(s, url, body)).status).toBe(status);
+      const served = await s.api.app.request(`/uploads/${key}`);
+      expect(served.status).toBe(type ? 200 : 404);
+      if (type) expect(served.headers.get('content-type')).toBe(type);
+    },
+  );
+
+  it('takes a picture of exactly 1,048,576 bytes', async () => {
+    const s = setup();
+    const { url } = await uploadUrl(s);
+    const body = new Uint8Array(1_048_576);
+    body.set(JPEG);
+    expect((await put(s, url, body)).status).toBe(200);
+  });
+
+  it('logs each PUT with what it carried', async () => {
+    const api = createLocalApi({ appVersion: '1.2.3', testMode: true });
+    const client = apiClient(api.app);
+    const token = api.server.tokens.issue(demo.id).access_token;
+    const { url, key } = (await client.get('diary/getUploadUrl?file=jpeg', token)).result as {
+      url: string;
+      key: string;
+    };
+    await api.app.request(url, {
+      method: 'PUT',
+      body: PNG,
+      headers: { 'content-type': 'image/jpeg' },
+    });
+    await api.app.request(url, { method: 'PUT', body: PNG });
+    const puts = api.seams!.log.filter((row) => row.method === 'PUT');
+    expect(
+      puts.map(({ status, upload, contentType, authorization }) => ({
+        status,
+        upload,
+        contentType,
+        authorization,
+      })),
+    ).toEqual([
+      {
+        status: 200,
+        upload: { key, size: PNG.length, type: 'image/png' },
+        contentType: 'image/jpeg',
+        authorization: undefined,
+      },
+      { status: 403, upload: { key }, contentType: undefined, authorization: undefined },
+    ]);
   });
 
   it.each([
@@ -428,8 +499,36 @@ describe('signed picture uploads', () => {
     expect(
       (await s.client.post('diary/update', { ...entry, imgUrl: unused }, s.token)).status,
     ).toBe(400);
-    expect((await s.client.get('diary/getUploadUrl?file=pdf', s.token)).message).toBe(
-      '不支援的圖片格式',
+    for (const file of ['pdf', 'heic']) {
+      expect((await s.client.get(`diary/getUploadUrl?file=${file}`, s.token)).message).toBe(
+        '不支援的圖片格式',
+      );
+    }
+  });
+
+  it('changes the picture of an existing picture entry in place', async () => {
+    const s = setup();
+    const first = await uploadUrl(s);
+    const second = await uploadUrl(s, 'png');
+    await put(s, first.url);
+    await put(s, second.url, PNG);
+    const entry = { id: null, type: 'GD', content: null, imgUrl: first.key, publishDate: s.today };
+    const saved = await s.client.post('diary/update', entry, s.token);
+    const { id } = (saved.result as { payerDiary: { id: number } }).payerDiary;
+    const changed = await s.client.post(
+      'diary/update',
+      { ...entry, id, imgUrl: second.key },
+      s.token,
     );
+    expect(changed.result).toMatchObject({ payerDiary: { id, imgUrl: `/uploads/${second.key}` } });
+    const day = await s.client.post(
+      'diary/getDailyDiary',
+      { type: 'GD', publishDate: s.today },
+      s.token,
+    );
+    const pictures = (
+      day.result as { diaryList: { id: number; imgUrl: string }[] }
+    ).diaryList.filter((row) => row.imgUrl);
+    expect(pictures).toEqual([expect.objectContaining({ id, imgUrl: `/uploads/${second.key}` })]);
   });
 });

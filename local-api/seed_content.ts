@@ -12,6 +12,7 @@ import { homeBanners, HOME_PICTURES } from './seed_home.ts';
 import { seedNotices, type NoticeRow } from './seed_notices.ts';
 import { lotPictureUrls } from './lot_pictures.ts';
 import { seedPictureUrl as pic } from './seed_pictures.ts';
+import { seedTicketDetail } from './seed_ticket_detail.ts';
 import {
   mealQuestion,
   workshopFields,
@@ -38,6 +39,8 @@ export interface SessionRow {
   memo: string;
   /** Where an online session takes place; its tickets carry it. "" for a venue. */
   forwardUrl: string;
+  /** Its tickets may be given to a friend; false when not given. */
+  isCanGive?: boolean;
 }
 
 export interface ActivityRow {
@@ -489,7 +492,7 @@ export function seedContent(now: number): ContentDb {
     ticket(506, 1004, 131, 'Finish', 150, bookedAt),
     ...more.tickets,
   ];
-  return {
+  return seedTicketDetail({
     activities: acts,
     tickets,
     feedback: [
@@ -585,5 +588,5 @@ export function seedContent(now: number): ContentDb {
         .filter((row) => row.isProgramme)
         .map((row) => [row.id, row === programme ? days : programmeDays(row)]),
     ),
-  };
+  });
 }

@@ -1,5 +1,6 @@
 import type { Context, Hono } from 'hono';
 import type { Server } from './endpoint.ts';
+import type { UploadRecord } from './uploads.ts';
 
 /** One request as the local API received it. */
 export interface LoggedRequest {
@@ -14,6 +15,8 @@ export interface LoggedRequest {
   status?: number;
   /** A path the local API does not serve. */
   unknown?: boolean;
+  /** A PUT to an upload address: its key and what its body was. */
+  upload?: UploadRecord;
 }
 
 export interface Canned {

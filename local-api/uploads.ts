@@ -1,20 +1,24 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import type { Server } from './endpoint.ts';
+import type { TestSeams } from './test_seams.ts';
 import { fromHex, randomBytes, toHex } from './web_crypto.ts';
 
 export const UPLOAD_PREFIX = '/uploads/';
 /** A signed upload address works this long. */
 export const UPLOAD_URL_LIFETIME_MS = 5 * 60 * 1000;
-export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** The largest diary picture the app sends; it shrinks larger ones first. */
+export const MAX_UPLOAD_BYTES = 1_048_576;
 
-/** The picture kinds an upload may be, by MIME subtype. */
+/**
+ * The picture kinds an upload address is issued for, by MIME subtype: those a browser decodes.
+ * HEIC is not among them, as Chromium cannot decode it to shrink it.
+ */
 export const PICTURE_TYPES: Record<string, string> = {
   jpeg: 'image/jpeg',
   jpg: 'image/jpeg',
   png: 'image/png',
   gif: 'image/gif',
   webp: 'image/webp',
-  heic: 'image/heic',
 };
 
 /**
@@ -33,6 +37,12 @@ export function pictureKindOf(bytes: Uint8Array): { type: string; extension: str
     return { type: 'image/webp', extension: 'webp' };
   }
   return undefined;
+}
+
+/** What an upload may store: a JPEG, PNG, WebP or GIF picture by its first bytes. */
+export function uploadKindOf(bytes: Uint8Array): string | undefined {
+  const gif = [0x47, 0x49, 0x46, 0x38].every((byte, index) => bytes[index] === byte);
+  return pictureKindOf(bytes)?.type ?? (gif ? 'image/gif' : undefined);
 }
 
 export interface StoredObject {
@@ -86,25 +96,58 @@ export const objectUrl = (key: string) => `${UPLOAD_PREFIX}${key}`;
 
 const forbidden = () => new Response('簽章無效或已過期', { status: 403 });
 
-/** The storage service behind the signed addresses: PUT with a valid signature, GET for anyone. */
-export function installUploads(app: Hono, server: () => Server, signer: UploadSigner): void {
+const tooLarge = () => new Response('檔案太大', { status: 413 });
+
+/** What one PUT carried, as the test log keeps it. */
+export interface UploadRecord {
+  key: string;
+  /** The body's length, once it was read. */
+  size?: number;
+  /** The kind its first bytes tell, once it was read. */
+  type?: string;
+}
+
+/** Stores one PUT's picture, or tells why not. */
+async function store(c: Context, server: Server, signer: UploadSigner, record: UploadRecord) {
+  const { key } = record;
+  const expires = Number(c.req.query('expires'));
+  const signature = c.req.query('signature') ?? '';
+  const now = server.clock.now();
+  if (!KEY_PATTERN.test(key) || !Number.isInteger(expires) || expires < now) return forbidden();
+  if (!/^[0-9a-f]{64}$/.test(signature) || !(await signer.verify(key, expires, signature))) {
+    return forbidden();
+  }
+  // An address takes one picture: a second PUT would swap a saved entry's picture unseen.
+  if (server.db.objects.has(key)) return forbidden();
+  if (Number(c.req.header('content-length') ?? 0) > MAX_UPLOAD_BYTES) return tooLarge();
+  const bytes = new Uint8Array(await c.req.arrayBuffer());
+  record.size = bytes.length;
+  if (bytes.length > MAX_UPLOAD_BYTES) return tooLarge();
+  if (bytes.length === 0) return new Response('檔案是空的', { status: 400 });
+  // Served as what the bytes are, whatever the key or the request says.
+  const type = uploadKindOf(bytes);
+  record.type = type;
+  if (!type) return new Response('只能上傳圖片', { status: 415 });
+  server.db.objects.set(key, { type, bytes });
+  return new Response(null, { status: 200 });
+}
+
+/**
+ * The storage service behind the signed addresses: one PUT of a picture with a valid signature,
+ * GET for anyone. With the test seams, each PUT is logged with what it carried.
+ */
+export function installUploads(
+  app: Hono,
+  server: () => Server,
+  signer: UploadSigner,
+  seams?: TestSeams,
+): void {
   app.put(`${UPLOAD_PREFIX}*`, async (c) => {
-    const key = c.req.path.slice(UPLOAD_PREFIX.length);
-    const expires = Number(c.req.query('expires'));
-    const signature = c.req.query('signature') ?? '';
-    const now = server().clock.now();
-    if (!KEY_PATTERN.test(key) || !Number.isInteger(expires) || expires < now) return forbidden();
-    if (!/^[0-9a-f]{64}$/.test(signature) || !(await signer.verify(key, expires, signature))) {
-      return forbidden();
-    }
-    const bytes = new Uint8Array(await c.req.arrayBuffer());
-    if (bytes.length === 0 || bytes.length > MAX_UPLOAD_BYTES) {
-      return new Response('檔案大小不符', { status: 400 });
-    }
-    // The kind is the one signed into the key, whatever the request claims.
-    const type = PICTURE_TYPES[key.slice(key.lastIndexOf('.') + 1)] ?? 'application/octet-stream';
-    server().db.objects.set(key, { type, bytes });
-    return new Response(null, { status: 200 });
+    const record: UploadRecord = { key: c.req.path.slice(UPLOAD_PREFIX.length) };
+    const log = seams?.logRequest(c, c.req.path, 'PUT');
+    const reply = await store(c, server(), signer, record);
+    if (log) Object.assign(log, { status: reply.status, upload: record });
+    return reply;
   });
   app.get(`${UPLOAD_PREFIX}*`, (c) => {
     const found = server().db.objects.get(c.req.path.slice(UPLOAD_PREFIX.length));

@@ -91,7 +91,7 @@ export function ticketJson(row: TicketRow, db: ContentDb, detailed = false) {
         subTitle: activity.subTitle,
         // Any type but "ONE" reads as a programme, with its road of daily check-ins.
         lessonsType: activity.isProgramme ? 'CG' : 'ONE',
-        isCanGive: false,
+        isCanGive: session.isCanGive ?? false,
       }
     : { ...sessionJson(session), contentImgUrl: activity.contentImgUrl };
   return {

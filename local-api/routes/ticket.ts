@@ -22,6 +22,10 @@ const byId = (call: Call & { account: Account }) =>
 const byUuid = (call: Call & { account: Account }) =>
   ownTicket(call, call.account, (_id, uuid) => uuid === call.params.uuid);
 
+/** A day's address; one given as a path is on the origin the request came to. */
+const addressOn = (call: Call, address: string) =>
+  address.startsWith('/') ? `${call.origin}${address}` : address;
+
 function programmeOf(call: Call, sessionId: number) {
   const { content } = call.server.db;
   const { activity } = sessionOf(content, sessionId)!;
@@ -57,7 +61,7 @@ export const ticketEndpoints: Record<string, AnyEndpoint> = {
         cgLessons: days.map((day) => ({
           id: day.id,
           title: day.title,
-          forwardUrl: day.forwardUrl,
+          forwardUrl: addressOn(call, day.forwardUrl),
           isRecharge: 'false',
           rechargeForwardUrl: '',
           status: day.day <= now ? 'Open' : 'Lock',
@@ -114,11 +118,14 @@ export const ticketEndpoints: Record<string, AnyEndpoint> = {
         programmeOf(call, ticket.sessionId)?.find((row) => row.id === call.params.cgLessonId),
         '查無此打卡日',
       );
+      if (ticket.status === 'Void') throw bad('此票券已退票');
       const now = call.server.clock.now();
-      if (taipeiMidnight(day.day) > now) throw bad('這一天還沒開放打卡喔');
-      if (ticket.reports.some((log) => log.lessonId === day.id)) throw bad('這一天已經打過卡了');
+      // Only today's day takes check-ins, as often as the member likes: each is logged.
+      const today = taipeiMidnight(now);
+      if (taipeiMidnight(day.day) > today) throw bad('這一天還沒開放打卡喔');
+      if (taipeiMidnight(day.day) < today) throw bad('這一天的打卡時間已經過了');
       ticket.reports.push({ id: `log-${call.server.db.nextId()}`, lessonId: day.id, at: now });
-      return ok(day.forwardUrl, '打卡成功');
+      return ok(addressOn(call, day.forwardUrl), '打卡成功');
     },
   },
   'ticket/ticket21Reset': {

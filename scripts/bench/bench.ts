@@ -10,7 +10,7 @@ import { DIARY_CALENDAR, OPENING_COURSE, TAB_SWITCH } from './figures/interactio
 import { FAVOURITES, NOTICES, TICKETS } from './figures/long_lists.ts';
 import { MEMORY } from './figures/memory.ts';
 import { pendingBenches } from './figures/pending.ts';
-import { AVATAR_PHOTO } from './figures/photo.ts';
+import { AVATAR_PHOTO, DIARY_PHOTO } from './figures/photo.ts';
 import { QR_SCAN } from './figures/qr.ts';
 import { REGISTRATION_NEXT } from './figures/registration.ts';
 import { COLD_START, OFFLINE_START } from './figures/starts.ts';
@@ -49,6 +49,7 @@ try {
     TICKETS,
     FRIEND_CHAT,
     AVATAR_PHOTO,
+    DIARY_PHOTO,
     QR_SCAN,
     MEMORY,
     ...pendingBenches(new Set(placeholders)),

@@ -39,7 +39,9 @@ export function toBase64(bytes: Uint8Array): string {
  * A re-encoded one is labelled "image/jpeg", since that is what its bytes are; one small enough
  * goes out unchanged under the file's own type.
  */
-export async function preparePictureBytes(file: File): Promise<PreparedPicture<Uint8Array>> {
+export async function preparePictureBytes(
+  file: File,
+): Promise<PreparedPicture<Uint8Array<ArrayBuffer>>> {
   let picture: Blob = file;
   let mimeType = file.type;
   try {

@@ -14,17 +14,7 @@ interface Pending {
   routes: readonly RouteName[];
 }
 
-const PENDING: readonly Pending[] = [
-  {
-    title: 'photo for a diary picture, 4× CPU',
-    figures: {
-      ms: { label: 'picked to bytes ready to send', max: 1000, unit: 'ms' },
-      mib: { label: 'bytes sent', max: 1, unit: 'MiB' },
-    },
-    screen: 'the diary picture’s upload (the good-deeds page’s picture button picks nothing yet)',
-    routes: [],
-  },
-];
+const PENDING: readonly Pending[] = [];
 
 /** Each figure still waiting for its screen, saying whether that screen has landed meanwhile. */
 export function pendingBenches(placeholders: ReadonlySet<string>): Bench<BenchContext>[] {

@@ -47,34 +47,78 @@ async function twelveMegapixelPhoto(page: Page): Promise<Buffer> {
   return (photo = Buffer.from(base64, 'base64'));
 }
 
+const PHOTO_FIGURES = {
+  ms: { label: 'picked to bytes ready to send', max: 1000, unit: 'ms' },
+  mib: { label: 'bytes sent', max: 1, unit: 'MiB' },
+} as const;
+
+interface PhotoFlow {
+  title: string;
+  /** Taps through to the picture button and taps it. */
+  openPicker: (page: Page) => Promise<void>;
+  /** The end of the address of the request that follows the bytes being ready. */
+  firstRequest: string;
+  /** Waits for the flow's end and gives the bytes sent. */
+  sentBytes: (page: Page, api: BenchContext['api']) => Promise<number>;
+}
+
+/** A picked 12-megapixel photo from the pick to the request its shrunk bytes allow. */
+function photoBench({ title, openPicker, firstRequest, sentBytes }: PhotoFlow) {
+  return {
+    title,
+    figures: PHOTO_FIGURES,
+    run: ({ withPage, api }) =>
+      withPage({ signedIn: demo }, async ({ page, throttle }) => {
+        const file = await twelveMegapixelPhoto(page);
+        await openPicker(page);
+        const chooser = awaitedLater(page.waitForEvent('filechooser'));
+        await page.getByRole('dialog').getByRole('button', { name: '圖庫' }).click();
+        const picker = await chooser;
+        await throttle(4);
+        // From the pick: the file crossing over from the benchmark does not count.
+        await markFirstEvent(page, 'change');
+        await picker.setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: file });
+        const ms = await eventToRequestMs(page, 'change', firstRequest);
+        return { ms, mib: (await sentBytes(page, api)) / 1024 / 1024 };
+      }),
+  } satisfies Bench<BenchContext, 'ms' | 'mib'>;
+}
+
+const tab = (page: Page, name: string) =>
+  page.getByRole('tablist', { name: '主選單' }).getByRole('tab', { name }).click();
+
 /** The personal-data page's avatar: a picked photo, made small enough and sent as Base64. */
-export const AVATAR_PHOTO: Bench<BenchContext, 'ms' | 'mib'> = {
+export const AVATAR_PHOTO = photoBench({
   title: 'photo for the avatar, 4× CPU',
-  figures: {
-    ms: { label: 'picked to bytes ready to send', max: 1000, unit: 'ms' },
-    mib: { label: 'bytes sent', max: 1, unit: 'MiB' },
+  openPicker: async (page) => {
+    await tab(page, '設定');
+    await page.getByRole('button', { name: '編輯個人資料' }).click();
+    await page.getByRole('button', { name: '更換頭像' }).click();
   },
-  run: ({ withPage, api }) =>
-    withPage({ signedIn: demo }, async ({ page, throttle }) => {
-      const file = await twelveMegapixelPhoto(page);
-      await page
-        .getByRole('tablist', { name: '主選單' })
-        .getByRole('tab', { name: '設定' })
-        .click();
-      await page.getByRole('button', { name: '編輯個人資料' }).click();
-      await page.getByRole('button', { name: '更換頭像' }).click();
-      const chooser = awaitedLater(page.waitForEvent('filechooser'));
-      await page.getByRole('dialog').getByRole('button', { name: '圖庫' }).click();
-      const picker = await chooser;
-      await throttle(4);
-      // From the pick: the file crossing over from the benchmark does not count.
-      await markFirstEvent(page, 'change');
-      await picker.setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: file });
-      const ms = await eventToRequestMs(page, 'change', '/v6/payer/uploadAvatar');
-      await page.getByText('上傳成功').waitFor({ timeout: 60_000 });
-      const upload = api.seams?.log.find((row) => row.path === 'payer/uploadAvatar');
-      const content = (upload?.params as { content?: string } | undefined)?.content;
-      if (typeof content !== 'string') throw new Error('the avatar was not sent');
-      return { ms, mib: Buffer.from(content, 'base64').length / 1024 / 1024 };
-    }),
-};
+  firstRequest: '/v6/payer/uploadAvatar',
+  sentBytes: async (page, api) => {
+    await page.getByText('上傳成功').waitFor({ timeout: 60_000 });
+    const upload = api.seams?.log.find((row) => row.path === 'payer/uploadAvatar');
+    const content = (upload?.params as { content?: string } | undefined)?.content;
+    if (typeof content !== 'string') throw new Error('the avatar was not sent');
+    return Buffer.from(content, 'base64').length;
+  },
+});
+
+/** The good-deeds page's day picture: a picked photo, shrunk to at most 1 MiB and PUT as bytes. */
+export const DIARY_PHOTO = photoBench({
+  title: 'photo for a diary picture, 4× CPU',
+  openPicker: async (page) => {
+    await tab(page, '日記');
+    await page.getByRole('button', { name: /今日善行/ }).click();
+    await page.getByRole('button', { name: '新增照片' }).click();
+  },
+  // The upload address is asked for once the bytes are ready.
+  firstRequest: '/v6/diary/getUploadUrl?file=jpeg',
+  sentBytes: async (page, api) => {
+    await page.getByRole('button', { name: '更換照片' }).waitFor({ timeout: 60_000 });
+    const put = api.seams?.log.findLast((row) => row.upload?.size !== undefined);
+    if (!put?.upload?.size) throw new Error('the diary picture was not sent');
+    return put.upload.size;
+  },
+});

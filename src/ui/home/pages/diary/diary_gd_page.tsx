@@ -4,11 +4,11 @@ import type { DiaryDefaultData } from '#/data_model/diary_default';
 import {
   AssetButton,
   KIND_PAGE_INSET,
-  KindEntriesCard,
   KindPageFrame,
   whiteCard,
 } from '#/ui/home/pages/diary/kind_page_parts';
-import { KindRows } from '#/ui/home/pages/diary/kind_rows';
+import { KindEntries } from '#/ui/home/pages/diary/kind_rows';
+import { useDayPicture } from '#/ui/home/pages/diary/use_day_picture';
 import { useKindPage } from '#/ui/home/pages/diary/use_kind_page';
 import { useNavigator } from '#/ui/navigator/page_scope';
 import { colors, textSize } from '#/ui/theme';
@@ -52,6 +52,7 @@ export function DiaryGdPage() {
     decode: (result) => DecorateDiaryGd.fromJson(result),
     showsStreak: true,
   });
+  const picture = useDayPicture(page, 'GD');
   const { screenWidth, data } = page;
 
   const handleChip = (item: DiaryDefaultData) => {
@@ -70,21 +71,13 @@ export function DiaryGdPage() {
     <KindPageFrame screenWidth={screenWidth} isLoading={page.isLoading}>
       {screenWidth !== undefined && (
         <>
-          <KindEntriesCard
+          <KindEntries
+            page={page}
             icon="assets/images/diary/Done_w.svg"
             title={TITLE}
-            totalCount={data.totalCount}
-            hasImage={page.hasImage}
             screenWidth={screenWidth}
-          >
-            <KindRows
-              key={page.contentVersion}
-              rows={page.rows}
-              title={TITLE}
-              screenWidth={screenWidth}
-              onUpdate={(entry, rowKey) => void page.onUpdate(entry, rowKey)}
-            />
-          </KindEntriesCard>
+            onPicture={picture.onPicture}
+          />
           <section
             aria-labelledby="gd-favourites"
             style={{ margin: `24px ${KIND_PAGE_INSET}px 0` }}

@@ -1,8 +1,9 @@
 import type { DiaryData } from '#/data_model/diary';
 import { DiaryImgItem } from '#/ui/home/pages/diary/diary_img_item';
 import { DiaryWriteItem } from '#/ui/home/pages/diary/diary_write_item';
-import { fieldWidthOf } from '#/ui/home/pages/diary/kind_page_parts';
-import type { KindRow } from '#/ui/home/pages/diary/use_kind_page';
+import type { KindPageData } from '#/ui/home/pages/diary/kind_page_fold';
+import { fieldWidthOf, KindEntriesCard } from '#/ui/home/pages/diary/kind_page_parts';
+import type { KindPage, KindRow } from '#/ui/home/pages/diary/use_kind_page';
 
 interface Props {
   rows: readonly KindRow[];
@@ -35,5 +36,35 @@ export function KindRows({ rows, title, screenWidth, onUpdate }: Props) {
         ),
       )}
     </div>
+  );
+}
+
+/** A kind page's entries card with its rows, which save through the page. */
+export function KindEntries<T extends KindPageData>(props: {
+  page: KindPage<T>;
+  icon: string;
+  title: string;
+  screenWidth: number;
+  /** The picture button's tap (the page's `useDayPicture`). */
+  onPicture: () => void;
+}) {
+  const { page, icon, title, screenWidth, onPicture } = props;
+  return (
+    <KindEntriesCard
+      icon={icon}
+      title={title}
+      totalCount={page.data.totalCount}
+      hasImage={page.hasImage}
+      screenWidth={screenWidth}
+      onPicture={onPicture}
+    >
+      <KindRows
+        key={page.contentVersion}
+        rows={page.rows}
+        title={title}
+        screenWidth={screenWidth}
+        onUpdate={(entry, rowKey) => void page.onUpdate(entry, rowKey)}
+      />
+    </KindEntriesCard>
   );
 }

@@ -1,6 +1,5 @@
 import { lazyPage } from '#/ui/navigator/lazy_page';
 import type { PageEntries } from '#/ui/navigator/navigator_view';
-import { PlaceholderPage } from '#/ui/placeholder_page';
 
 export interface TicketRoutes {
   '/ticket/list': undefined;
@@ -17,7 +16,7 @@ export const TICKET_PAGES: PageEntries<TicketRoutes> = {
     () => import('#/ui/home/pages/ticket/ticket_list_page'),
     'TicketListPage',
   ),
-  '/ticket/detail': PlaceholderPage,
+  '/ticket/detail': lazyPage(() => import('#/ui/home/pages/ticket/ticket_detail'), 'TicketDetail'),
   '/ticket/edit_ticket_custom_field': lazyPage(
     () => import('#/ui/home/pages/ticket/edit_ticket_custom_field'),
     'EditTicketCustomField',

@@ -1,8 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { _CustomField } from '#/data_model/ticket_custom_field';
-import { TMBackButton } from '#/ui/custom_widgets/tm_back_button';
-import { TMIcon } from '#/ui/custom_widgets/tm_icon';
-import { centred } from '#/ui/custom_widgets/tm_styles';
+import { TicketBar } from '#/ui/home/pages/ticket/ticket_bar';
 import {
   getOptionName,
   getOptionNameSingle,
@@ -116,23 +114,7 @@ export function TicketCustomField() {
 
   return (
     <div className="tm-field-page">
-      <header className="tm-field-bar">
-        <div style={{ paddingLeft: 12 }}>
-          <TMBackButton />
-        </div>
-        <h1 style={{ margin: 0, fontSize: textSize(14), fontWeight: 700, color: colors.textMid }}>
-          票券
-        </h1>
-        <button
-          type="button"
-          className="tm-plain-button"
-          aria-label="Add Alarm"
-          title="Add Alarm"
-          style={{ ...centred, justifySelf: 'end', width: 48, height: 48 }}
-        >
-          <TMIcon name="add_alarm" size={24} color={colors.textMid} />
-        </button>
-      </header>
+      <TicketBar />
       <main className="tm-field-body">
         <div className="tm-field-card">
           <div style={{ ...bold, fontSize: textSize(22), minHeight: 22 }} />

@@ -35,6 +35,9 @@ export function chunk<T>(load: () => Promise<T>): Chunk<T> {
 export function useChunk<T>(part: Chunk<T>): { value: T | undefined; failure: unknown } {
   const [failure, setFailure] = useState<{ error: unknown }>();
   const [, setLoaded] = useState(part.loaded !== undefined);
+  // Asked for as the component is first drawn, as a lazy component does, not a frame later; the
+  // effect below hears how it ends.
+  if (part.loaded === undefined && failure === undefined) part.load().catch(() => undefined);
   useEffect(() => {
     if (part.loaded !== undefined) return;
     let live = true;

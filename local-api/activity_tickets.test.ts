@@ -218,12 +218,29 @@ describe('acFeedback/create', () => {
 });
 
 describe('booking', () => {
+  // One ticket per id; a ticket of 192 answers what activity 36 requires.
   const book = (sessionIds: number[]) => ({
     payer: { fullName: '林晴光' },
-    selectedSessionIds: sessionIds,
-    ticketCustomFieldsList: [],
-    paymentMap: { cardNumber: '4000221111111111' },
-    deviceUuid: 'device-1',
+    selectedSessionIds: [...new Set(sessionIds)],
+    ticketCustomFieldsList: sessionIds.map((sessionId) => ({
+      sessionId,
+      amount: 0,
+      customFields:
+        sessionId === 192
+          ? [
+              { id: 1, label: '素食', code: null },
+              { id: 3, label: '網路', code: 'web' },
+            ]
+          : [],
+      sessionCustomFields: sessionId === 192 ? [{ id: 12, value: 'none' }] : [],
+    })),
+    paymentMap: {
+      cardNumber: '4242424242424242',
+      cardExpiryYear: '39',
+      cardExpiryMonth: '12',
+      cardCcv: '123',
+    },
+    deviceUuid: null,
   });
 
   it('takes any number on a session without a limit, and makes valid tickets', async () => {

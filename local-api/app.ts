@@ -6,6 +6,7 @@ import { ServerClock } from './clock.ts';
 import { authenticate, checkParams, type AnyEndpoint, type Server } from './endpoint.ts';
 import { ApiError, fail, MESSAGES, type Envelope } from './envelope.ts';
 import { activityEndpoints } from './routes/activity.ts';
+import { bookingEndpoints } from './routes/booking.ts';
 import { courseEndpoints } from './routes/course.ts';
 import { deviceEndpoints } from './routes/device.ts';
 import { diaryEndpoints } from './routes/diary.ts';
@@ -42,6 +43,7 @@ export const endpoints: Record<string, AnyEndpoint> = {
   ...homeEndpoints,
   ...pointEndpoints,
   ...activityEndpoints,
+  ...bookingEndpoints,
   ...ticketEndpoints,
   ...courseEndpoints,
   ...diaryEndpoints,

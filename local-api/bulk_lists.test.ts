@@ -31,6 +31,7 @@ function setup(testMode = true) {
 
 const LISTS = [
   { list: 'friendMessages', path: 'friend/getFriendMessages', params: { friendListId: 4 } },
+  { list: 'groupMessages', path: 'group/getGroupMessages', params: { groupId: 9 } },
   { list: 'tickets', path: 'ticket/index', params: {} },
 ] as const;
 
@@ -38,7 +39,7 @@ describe('the long-list seam', () => {
   it.each(LISTS)('adds 3,000 $list that the list pages through, newest first', async (row) => {
     const { api, bulk, all } = setup();
     const before = (await all(row.path, row.params)).length;
-    const reply = await bulk({ email: demo.email, list: row.list, count: 3000, friendListId: 4 });
+    const reply = await bulk({ email: demo.email, list: row.list, count: 3000, ...row.params });
     expect(reply.status).toBe(200);
     const after = await all(row.path, row.params);
     expect(after.length).toBe(before + 3000);
@@ -54,6 +55,8 @@ describe('the long-list seam', () => {
     [{ email: demo.email, list: 'tickets', count: 10_001 }, 'count is a whole number'],
     [{ email: demo.email, list: 'tickets', count: 1.5 }, 'count is a whole number'],
     [{ email: demo.email, list: 'friendMessages', count: 1, friendListId: 999 }, 'friendListId'],
+    // 週末志工隊 only invited the demo member.
+    [{ email: demo.email, list: 'groupMessages', count: 1, groupId: 10 }, 'groupId'],
   ])('refuses %o', async (body, error) => {
     const reply = await setup().bulk(body);
     expect(reply.status).toBe(400);

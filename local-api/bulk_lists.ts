@@ -4,7 +4,7 @@ import type { Server } from './endpoint.ts';
 import { friendshipsOf, otherSide } from './routes/social_views.ts';
 
 // Notices have a seam of their own, "/__test/notices".
-export const BULK_LISTS = ['friendMessages', 'tickets'] as const;
+export const BULK_LISTS = ['friendMessages', 'groupMessages', 'tickets'] as const;
 export type BulkList = (typeof BULK_LISTS)[number];
 
 /** The most rows one call may add: enough for any long list, not enough to sink the server. */
@@ -16,11 +16,14 @@ export interface BulkRequest {
   count?: number;
   /** For "friendMessages": the friendship, one of the account's. */
   friendListId?: number;
+  /** For "groupMessages": the group, one the account has joined. */
+  groupId?: number;
 }
 
 /**
  * Adds `count` rows to one of an account's long lists, straight into the demo data, so the next
- * reset drops them: messages of one of its friendships (from both sides in turn) or tickets of
+ * reset drops them: messages of one of its friendships (from both sides in turn), of one of its
+ * groups (from its members in turn) or tickets of
  * it (copies of a seeded ticket), dated a minute apart before the server’s now.
  */
 export function addBulkRows(server: Server, request: BulkRequest): string | undefined {
@@ -60,6 +63,30 @@ export function addBulkRows(server: Server, request: BulkRequest): string | unde
       );
       return undefined;
     }
+    case 'groupMessages': {
+      const group = db.social.groups.find(
+        (row) => row.id === request.groupId && row.members.get(account.id)?.status === 'Join',
+      );
+      if (!group) return 'groupId is one of the account’s joined groups';
+      const authors = [...group.members.entries()]
+        .filter(([, member]) => member.status === 'Join')
+        .map(([payerId]) => payerId);
+      db.social.diaries.push(
+        ...ids.map((id, i) => ({
+          id,
+          ownerId: authors[i % authors.length] ?? account.id,
+          type: 'OMAK' as const,
+          content: `第 ${i + 1} 則訊息：謝謝大家今天的幫忙`,
+          imgUrl: '',
+          publishDate: dayKey(at(i)),
+          dateCreated: at(i),
+          isSend: true,
+          groupId: group.id,
+          sentTo: { friendListIds: [], groupIds: [] },
+        })),
+      );
+      return undefined;
+    }
     case 'tickets': {
       const template = db.content.tickets.find((row) => row.ownerId === account.id);
       if (!template) return 'the account has no seeded ticket to copy';
@@ -79,7 +106,7 @@ export function addBulkRows(server: Server, request: BulkRequest): string | unde
   }
 }
 
-/** "/__test/bulk" {email, list, count, friendListId?}: see `addBulkRows`. */
+/** "/__test/bulk" {email, list, count, friendListId?, groupId?}: see `addBulkRows`. */
 export function installBulkListSeam(app: Hono, server: () => Server): void {
   app.post('/__test/bulk', async (c) => {
     const body = (await c.req.json().catch(() => ({}))) as BulkRequest;

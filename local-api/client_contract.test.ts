@@ -110,7 +110,9 @@ const device = {
 const booking = {
   payer: { fullName: '林晴光', email: demo.email },
   selectedSessionIds: [121],
-  ticketCustomFieldsList: [],
+  ticketCustomFieldsList: [
+    { sessionId: 121, amount: 0, customFields: [], sessionCustomFields: [] },
+  ],
   paymentMap: null,
   invoiceMap: null,
   password: null,

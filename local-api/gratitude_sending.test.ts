@@ -80,7 +80,7 @@ describe('diary/getRecipient', () => {
     };
     expect(friendListList.map((row) => row.friendListId)).toEqual([AMY, XIAOMING]);
     // 週末志工隊 only invited the demo member.
-    expect(groupList.map((row) => row.id)).toEqual([READING_CLUB]);
+    expect(groupList.map((row) => row.id)).toEqual([READING_CLUB, 13]);
   });
 
   it.each([

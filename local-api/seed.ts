@@ -77,6 +77,7 @@ const MEMBERS = [
   { id: 1006, email: 'huang@qinghe.tw', firstName: '雅婷', lastName: '黃', nickName: '雅婷' },
   { id: 1007, email: 'tsai@qinghe.tw', firstName: '佳穎', lastName: '蔡', nickName: '佳穎' },
   { id: 1008, email: 'amy@qinghe.tw', firstName: 'Amy', lastName: '吳', nickName: 'Amy' },
+  { id: 1009, email: 'kuo@qinghe.tw', firstName: '建宏', lastName: '郭', nickName: '建宏' },
 ];
 
 /** What the demo account has on file beyond its names; the second account has only a phone. */

@@ -82,7 +82,7 @@ const ACTIVITY_QUESTIONS_36 = [
   },
 ];
 
-// The session questions of 36; the 1000 session (192) has the priced options.
+// The session questions of 36; the 1000 session (192) has the priced options, 193 a preset one.
 const SESSION_QUESTIONS_36: Record<string, unknown[]> = {
   '191': [{ id: 11, show: false, type: 'fieldDropdown', required: true, name: '不顯示' }],
   '192': [
@@ -123,7 +123,18 @@ const SESSION_QUESTIONS_36: Record<string, unknown[]> = {
       ],
     },
   ],
-  '193': [],
+  // A preset priced answer: the ticket costs 1200.5 + 100 from the start.
+  '193': [
+    {
+      id: 15,
+      show: true,
+      type: 'fieldCheckbox',
+      required: false,
+      name: '證書',
+      value: ['cert'],
+      options: [{ name: '紙本證書', value: 'cert', priceModifier: 100 }],
+    },
+  ],
 };
 
 /** The reply of "signUp/getActivityFieldSetting" for `row`, but for the payer. */

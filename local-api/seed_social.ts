@@ -126,6 +126,8 @@ export function seedSocial(now: number): SocialDb {
       diary(1004, 'OMAK', 2, '@[1001] 這週的讀書會改到週六喔', { groupId: 9, atPayerId: 1001 }),
       diary(1001, 'OMAK', 2, '收到，週六見！', { groupId: 9 }),
       diary(1003, 'OMAK', 1, '大家辛苦了，下次我帶點心 @All', { groupId: 9, isAtAll: true }),
+      // 建宏 shares a group with the demo member and is not their friend.
+      diary(1009, 'OMAK', 1, '謝謝大家帶孩子來共學', { groupId: 13 }),
       // Yesterday's good deeds: two written and one picture.
       diary(1001, 'GD', 1, '陪弟弟練習寫功課'),
       diary(1001, 'GD', 1, '', { imgUrl: GD_PICTURE_KEY }),
@@ -193,6 +195,15 @@ export function seedSocial(now: number): SocialDb {
           [1005, { rowId: 101, status: 'Join' }],
           [1006, { rowId: 102, status: 'Join' }],
           [1001, { rowId: 103, status: 'Wait' }],
+        ]),
+      },
+      {
+        id: 13,
+        name: '親子共學團',
+        members: new Map([
+          [1009, { rowId: 131, status: 'Join' }],
+          [1001, { rowId: 132, status: 'Join' }],
+          [1003, { rowId: 133, status: 'Join' }],
         ]),
       },
     ],

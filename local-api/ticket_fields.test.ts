@@ -65,16 +65,21 @@ describe('a ticket’s own questions', () => {
             sessionId: 192,
             amount: 1400,
             customFields: [
+              { id: 1, fieldLabel: '飲食習慣', label: '素食', code: null },
               { id: 3, fieldLabel: '得知活動的管道', label: '網路', code: 'web' },
               { id: 'c4', fieldLabel: '想參加的分組', label: '共讀;分享', code: 'read;share' },
-              { id: 99, fieldLabel: '不是這個活動的', label: 'x', code: 'x' },
             ],
             sessionCustomFields: [
               { id: 12, type: 'Select', fieldLabel: '住宿', optionName: '雙人房', value: 'double' },
             ],
           },
         ],
-        paymentMap: { cardNumber: '4000221111111111' },
+        paymentMap: {
+          cardNumber: '4242424242424242',
+          cardExpiryYear: '39',
+          cardExpiryMonth: '12',
+          cardCcv: '123',
+        },
         deviceUuid: 'device-1',
       },
       tokenOf(chen.id),
@@ -88,6 +93,7 @@ describe('a ticket’s own questions', () => {
     );
     expect(reply.result).toMatchObject({
       customFields: [
+        { name: '飲食習慣', type: 'Text', value: '素食', required: true },
         { name: '得知活動的管道', type: 'Select', value: 'web', required: true },
         { name: '想參加的分組', type: 'Checkbox', value: 'read;share', required: false },
       ],

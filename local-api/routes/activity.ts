@@ -1,10 +1,7 @@
 import type { AnyEndpoint, Server } from '../endpoint.ts';
-import { ApiError, ok } from '../envelope.ts';
-import { verifyPassword } from '../passwords.ts';
-import type { Account } from '../seed.ts';
-import { ticketRow, type ActivityRow, type TicketRow } from '../seed_content.ts';
-import { bookedFields } from '../seed_ticket_fields.ts';
-import { bad, found, intList, newestFirst, page, PAGE_KEYS, textOf } from './common.ts';
+import { ok } from '../envelope.ts';
+import type { ActivityRow } from '../seed_content.ts';
+import { bad, found, newestFirst, page, PAGE_KEYS, textOf } from './common.ts';
 import {
   activityJson,
   favoritesOf,
@@ -27,23 +24,6 @@ export const activityOf = (server: Server, id: unknown) =>
 // An activity without sessions has nothing to book yet.
 const bookable = (row: ActivityRow, now: number) =>
   row.bookStartDate <= now && now < row.bookEndDate && row.sessions.length > 0;
-
-/** The booker: the signed-in member, or a guest naming an account by e-mail with its password. */
-async function bookerOf(
-  server: Server,
-  account: Account | undefined,
-  params: Record<string, unknown>,
-): Promise<Account> {
-  if (account) return account;
-  const payer = params.payer as Record<string, unknown>;
-  const email = typeof payer.email === 'string' ? payer.email.trim().toLowerCase() : '';
-  const password = typeof params.password === 'string' ? params.password : '';
-  const booker = server.db.accounts.find((row) => row.email === email && !row.disabled);
-  if (!booker || !(await verifyPassword(password, booker.passwordHash))) {
-    throw new ApiError(401, '請先登入，或輸入正確的帳號密碼');
-  }
-  return booker;
-}
 
 export const activityEndpoints: Record<string, AnyEndpoint> = {
   'activity/show': {
@@ -173,69 +153,6 @@ export const activityEndpoints: Record<string, AnyEndpoint> = {
         eduList: EDU_LIST,
         ...questions,
       });
-    },
-  },
-  'signUp/createMultipleTickets': {
-    method: 'POST',
-    auth: 'optional',
-    keys: {
-      payer: 'object',
-      selectedSessionIds: 'array',
-      ticketCustomFieldsList: 'array',
-      paymentMap: 'object?',
-      invoiceMap: 'object?',
-      password: 'text?',
-      deviceUuid: 'text',
-    },
-    async handle({ server, params, account }) {
-      const { content } = server.db;
-      const ids = intList(params.selectedSessionIds, 'selectedSessionIds');
-      if (ids.length === 0) throw bad('請選擇場次');
-      const chosen = ids.map((id) => found(sessionOf(content, id), '查無此場次'));
-      const activity = chosen[0]!.activity;
-      if (chosen.some((row) => row.activity !== activity)) throw bad('場次須屬於同一個活動');
-      const now = server.clock.now();
-      if (!bookable(activity, now)) throw bad('此活動目前不開放報名');
-      const amount = chosen.reduce((sum, { session }) => sum + session.price, 0);
-      if (amount > 0 && !params.paymentMap) throw bad('請填寫付款資料');
-      const booker = await bookerOf(server, account, params);
-      // Counted after the wait for the password check, so two bookings cannot share a last seat.
-      for (const { session } of chosen) {
-        const taken = content.tickets.filter(
-          (t) => t.sessionId === session.id && t.status !== 'Void',
-        );
-        const asked = ids.filter((id) => id === session.id).length;
-        // A limit of 0 means the session takes everyone.
-        if (session.limitCount > 0 && taken.length + asked > session.limitCount) {
-          throw bad(`「${session.title || activity.title}」名額已滿`);
-        }
-      }
-      const orderNumber = `QGO${server.db.nextId()}`;
-      // The entries of the request come in the order of the sessions chosen, one per ticket.
-      const entries = Array.isArray(params.ticketCustomFieldsList)
-        ? (params.ticketCustomFieldsList as unknown[])
-        : [];
-      const questions = fieldSettingOf(activity);
-      const tickets: TicketRow[] = chosen.map(({ session }, index) => ({
-        ...ticketRow(server.db.nextId(), booker.id, session.id, 'Create', session.price, now),
-        ...bookedFields(
-          entries[index],
-          questions.activityCustomFields,
-          (questions.sessionCustomFields as Record<string, unknown[] | undefined>)[
-            String(session.id)
-          ] ?? [],
-        ),
-      }));
-      content.tickets.push(...tickets);
-      return ok(
-        {
-          orderNumber,
-          orderAmount: amount,
-          paymentToolCode: amount > 0 ? 'CreditCard' : 'Free',
-          html3dCheck: '',
-        },
-        '報名成功',
-      );
     },
   },
 };

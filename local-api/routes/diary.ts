@@ -14,6 +14,7 @@ import {
   groupJson,
   groupKey,
   groupMessageJson,
+  otherSide,
   ownFriendship,
   pictureKey,
 } from './social_views.ts';
@@ -76,14 +77,19 @@ function update(call: Call & { account: Account }) {
   }
   // Any of one's own friendships: an entry about a former friend stays editable; sending to
   // them still needs a friendship.
-  const friendListId = none(params.friendListId)
+  const friendship = none(params.friendListId)
     ? undefined
-    : ownFriendship(server, account, params.friendListId).id;
+    : ownFriendship(server, account, params.friendListId);
+  const friendListId = friendship?.id;
   const group = none(params.groupId) ? undefined : joinedGroup(server, account, params.groupId);
   let atPayerId: number | undefined;
   if (!none(params.friendPayerId)) {
     atPayerId = Number(params.friendPayerId);
-    if (!group?.members.has(atPayerId)) throw bad('提及的對象不在群組裡');
+    if (group?.members.get(atPayerId)?.status !== 'Join') throw bad('提及的對象不在群組裡');
+    // In a group, the friendship named is the one with the member mentioned, whatever its state.
+    if (friendship && otherSide(friendship, account.id) !== atPayerId) {
+      throw bad('提及的對象不是這位好友');
+    }
   }
   let row: DiaryRow;
   const isNew = none(params.id);

@@ -140,6 +140,8 @@ function messageParts(server: Server, viewer: Account, row: DiaryRow, key: strin
       id: row.id,
       payerId: String(row.ownerId),
       ...shownName(server, viewer, row.ownerId),
+      // The caller's own messages are told apart by this name.
+      ...(row.ownerId === viewer.id ? { displayName: '我' } : {}),
       photoUrl: accountOf(server, row.ownerId)?.photoUrl ?? '',
       content: row.content,
       dateCreated: dateText(timeIn(row, key)),

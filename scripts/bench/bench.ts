@@ -12,7 +12,7 @@ import { MEMORY } from './figures/memory.ts';
 import { pendingBenches } from './figures/pending.ts';
 import { AVATAR_PHOTO, DIARY_PHOTO } from './figures/photo.ts';
 import { QR_SCAN } from './figures/qr.ts';
-import { REGISTRATION_NEXT } from './figures/registration.ts';
+import { REGISTRATION_NEXT, REGISTRATION_STEP_THREE_NEXT } from './figures/registration.ts';
 import { COLD_START, OFFLINE_START } from './figures/starts.ts';
 import { exitCode, formatTable, runBenches, type Bench } from './harness.ts';
 import { startSession, type BenchContext } from './session.ts';
@@ -44,6 +44,7 @@ try {
     FRIEND_SEND,
     REGISTRATION_NEXT,
     DIARY_CALENDAR,
+    REGISTRATION_STEP_THREE_NEXT,
     FAVOURITES,
     NOTICES,
     TICKETS,

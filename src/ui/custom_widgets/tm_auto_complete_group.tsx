@@ -45,8 +45,14 @@ interface Props {
   memberList: readonly FriendData[];
   /** The width of the options above the bar. */
   overlayWidth: number;
-  /** Gets the text with the chosen member's tokens, and the option chosen since the last send. */
-  onSend: (text: string, options: { friendData: FriendData | undefined }) => void;
+  /**
+   * Gets the text with the chosen member's tokens, the option chosen since the last send, and
+   * the text as typed (for the page to hand back if the message could not be sent).
+   */
+  onSend: (text: string, options: { friendData: FriendData | undefined; typed: string }) => void;
+  /** What the field starts with: a message handed back, as typed, with its option. */
+  initialText?: string;
+  initialOption?: FriendData;
 }
 
 /**
@@ -54,9 +60,15 @@ interface Props {
  * typed text is part of an option; a picked option becomes the field's text, and on send the
  * member's name becomes their mention token.
  */
-export function TMAutoCompleteGroup({ memberList, overlayWidth, onSend }: Props) {
-  const [text, setText] = useState('');
-  const [selected, setSelected] = useState<FriendData>();
+export function TMAutoCompleteGroup({
+  memberList,
+  overlayWidth,
+  onSend,
+  initialText = '',
+  initialOption,
+}: Props) {
+  const [text, setText] = useState(initialText);
+  const [selected, setSelected] = useState<FriendData | undefined>(initialOption);
   // The options shown above the bar, or none while it is closed.
   const [shown, setShown] = useState<FriendData[]>();
   const focused = useRef(false);
@@ -77,7 +89,7 @@ export function TMAutoCompleteGroup({ memberList, overlayWidth, onSend }: Props)
 
   const send = () => {
     if (text === '') return;
-    onSend(withMemberTokens(text, selected), { friendData: selected });
+    onSend(withMemberTokens(text, selected), { friendData: selected, typed: text });
     setText('');
     setSelected(undefined);
   };

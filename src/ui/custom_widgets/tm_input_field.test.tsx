@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import {
+  CreditCardNoTextFormatter,
   digitsOnly,
   TMDropdownButton,
   TMInputField,
@@ -276,5 +277,40 @@ describe('TMReadOnlyText', () => {
     );
     await userEvent.click(screen.getByRole('button', { name: '重新寄送驗證信' }));
     expect(onAction).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CreditCardNoTextFormatter', () => {
+  it.each([
+    ['', ''],
+    ['4242', '4242'],
+    ['42424', '4242 4'],
+    ['424242424242', '4242 4242 4242'],
+    ['4242424242424', '4242 4242 4242 4'],
+    ['4242 4242 4242 4242', '4242 4242 4242 4242'],
+    ['42424242424242421234', '4242 4242 4242 4242'],
+    // The blank after a group deleted: the same text again.
+    ['42424', '4242 4'],
+    ['4242 42 42', '4242 4242'],
+  ])('groups %j as %j', (typed, shown) => {
+    expect(CreditCardNoTextFormatter('', typed)).toBe(shown);
+  });
+
+  it('shows the grouped digits behind digitsOnly, refuses a 17th, and leaves the caret at the end', async () => {
+    const { onChanged, input } = renderField({
+      inputFormatters: [digitsOnly, CreditCardNoTextFormatter],
+      keyboardType: 'number',
+    });
+    await userEvent.type(input, '4242a4242 4242-42424');
+    expect(input).toHaveValue('4242 4242 4242 4242');
+    expect(onChanged).toHaveBeenLastCalledWith('4242 4242 4242 4242');
+    const calls = onChanged.mock.calls.length;
+    await userEvent.type(input, '9');
+    expect(input).toHaveValue('4242 4242 4242 4242');
+    expect(onChanged).toHaveBeenCalledTimes(calls);
+    // A digit typed over the second one keeps the grouping, and still the caret goes to the end.
+    await userEvent.type(input, '5', { initialSelectionStart: 1, initialSelectionEnd: 2 });
+    expect(input).toHaveValue('4542 4242 4242 4242');
+    expect([input.selectionStart, input.selectionEnd]).toEqual([19, 19]);
   });
 });

@@ -1,4 +1,4 @@
-import { useId, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import { bareInput } from '#/ui/custom_widgets/tm_styles';
 import { TMFieldBox, TMFieldColumn } from '#/ui/custom_widgets/tm_field_box';
 import { TMIcon, type IconName } from '#/ui/custom_widgets/tm_icon';
@@ -11,10 +11,26 @@ import '#/ui/custom_widgets/tm_controls.css';
 export type KeyboardType = 'text' | 'emailAddress' | 'phone' | 'number' | 'visiblePassword';
 
 /** Turns an edit (the text before, the text after) into the text the field accepts. */
-export type InputFormatter = (oldText: string, newText: string) => string;
+export interface InputFormatter {
+  (oldText: string, newText: string): string;
+  /** After an edit it formatted, the caret goes to the end of the text, wherever the edit was. */
+  readonly caretAtEnd?: boolean;
+}
 
 /** Lets only the digits 0 to 9 through. */
 export const digitsOnly: InputFormatter = (_oldText, newText) => newText.replace(/[^0-9]/g, '');
+
+/**
+ * Groups a card number's digits in fours with single blanks, keeping at most 16 digits; it reads
+ * the text as it stands (behind `digitsOnly` it sees digits only) and never ends in a blank.
+ */
+export const CreditCardNoTextFormatter: InputFormatter = Object.assign(
+  (_oldText: string, newText: string) => {
+    const digits = newText.replaceAll(' ', '').slice(0, 16);
+    return (digits.match(/.{1,4}/gu) ?? []).join(' ');
+  },
+  { caretAtEnd: true },
+);
 
 const graphemes = new Intl.Segmenter();
 
@@ -82,15 +98,27 @@ export function TMInputField({
   textAlign = 'start',
   autoComplete,
 }: TMInputFieldProps) {
-  const [text, setText] = useState(initialText);
+  // `edit` counts accepted edits, so that a refused one (the text unchanged) still redraws.
+  const [{ text }, setShown] = useState({ text: initialText, edit: 0 });
+  const setText = (next: string) => setShown((held) => ({ text: next, edit: held.edit + 1 }));
   const accepted = useRef(initialText);
   const composing = useRef(false);
+  const caretToEnd = useRef(false);
+  const inputRef = useRef<HTMLInputElement>(null);
   const errorId = useId();
+
+  useLayoutEffect(() => {
+    const input = inputRef.current;
+    if (!caretToEnd.current || !input) return;
+    caretToEnd.current = false;
+    input.setSelectionRange(input.value.length, input.value.length);
+  });
 
   const accept = (raw: string) => {
     const previous = accepted.current;
     const formatted = inputFormatters.reduce((next, format) => format(previous, next), raw);
     const next = limitLength(previous, formatted, maxLength);
+    caretToEnd.current = inputFormatters.some((format) => format.caretAtEnd === true);
     setText(next);
     if (next !== previous) {
       accepted.current = next;
@@ -117,6 +145,7 @@ export function TMInputField({
           <img src={assetUrl(prefixIcon)} alt="" style={{ flex: 'none', marginRight: 12 }} />
         )}
         <input
+          ref={inputRef}
           className="tm-input"
           type={obscureText ? 'password' : keyboard.type}
           inputMode={keyboard.inputMode}

@@ -92,3 +92,14 @@ export function lazyPage<K extends string>(
   }
   return Object.assign(LazyPageView, { preload: () => part.load().then(() => undefined) });
 }
+
+/**
+ * Fetches the next page's chunk once this page has drawn, so that its button shows it at once;
+ * a failed fetch is left to the route, which tries again.
+ */
+export function usePreload(preload: () => Promise<void>): void {
+  useEffect(() => {
+    const timer = setTimeout(() => void preload().catch(() => undefined), 0);
+    return () => clearTimeout(timer);
+  }, [preload]);
+}

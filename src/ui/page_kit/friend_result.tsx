@@ -46,6 +46,23 @@ export function ResultLayout({ picture, children }: { picture: ReactNode; childr
   );
 }
 
+/** A friend dialog's picture: a circle of 56 on the page background. */
+export function PictureCircle({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        width: 56,
+        height: 56,
+        borderRadius: '50%',
+        overflow: 'hidden',
+        background: colors.pageBackground,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 /**
  * The friend-request dialog's content: the new friend's photo (or the default one) on success,
  * the failure face otherwise, in a circle of 56; the text is green in both outcomes.
@@ -57,21 +74,7 @@ export function FriendResult({ text, photoUrl }: { text: string; photoUrl?: stri
     picture = ImageHelper.getNetworkImage(photoUrl, { isCircle: true });
   } else picture = ImageHelper.getAssetImage(DEFAULT_PHOTO);
   return (
-    <ResultLayout
-      picture={
-        <div
-          style={{
-            width: 56,
-            height: 56,
-            borderRadius: '50%',
-            overflow: 'hidden',
-            background: colors.pageBackground,
-          }}
-        >
-          {picture}
-        </div>
-      }
-    >
+    <ResultLayout picture={<PictureCircle>{picture}</PictureCircle>}>
       <ResultText text={text} color={RESULT_GREEN} />
     </ResultLayout>
   );

@@ -16,6 +16,8 @@ interface Props {
   onReachTop: () => void;
   /** Accessible name of the list. */
   label: string;
+  /** Where rows fewer than the list's height stand: at its top (the default) or its bottom. */
+  shortAt?: 'top' | 'bottom';
 }
 
 // Rows drawn beyond the view on each side, so a fling does not show empty space.
@@ -78,7 +80,8 @@ const atTop = (element: HTMLElement) =>
 
 /**
  * A conversation's list: a reversed column that starts at the newest row at the bottom, stands
- * at the top while its rows are fewer than its height (a growing spacer below them), and keeps
+ * at the top while its rows are fewer than its height (a growing spacer below them) unless asked
+ * to stand at the bottom, and keeps
  * what is on screen in place as older rows arrive at the top: rows are laid out from the
  * bottom. Only the rows near the view are in the document, so thousands scroll as a few.
  */
@@ -90,6 +93,7 @@ export function ReverseList({
   header,
   onReachTop,
   label,
+  shortAt = 'top',
 }: Props) {
   const screen = useScreenSize();
   const scrollElement = useRef<HTMLDivElement>(null);
@@ -131,7 +135,7 @@ export function ReverseList({
         overscrollBehavior: 'contain',
       }}
     >
-      <div style={{ flex: '1 0 0' }} />
+      {shortAt === 'top' && <div style={{ flex: '1 0 0' }} />}
       <div
         role="list"
         aria-label={label}

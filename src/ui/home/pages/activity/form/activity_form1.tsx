@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import type { ActivityData } from '#/data_model/activity';
 import type { SessionData } from '#/data_model/session';
 import { TMIcon } from '#/ui/custom_widgets/tm_icon';
@@ -13,7 +13,9 @@ import {
   type SessionChoice,
 } from '#/ui/home/pages/activity/form/activity_form1_state';
 import { preloadStepTwo } from '#/ui/home/pages/activity/form/routes';
+import { SessionWhenWhere } from '#/ui/home/pages/activity/form/session_lines';
 import { StepFrame, SummaryRow } from '#/ui/home/pages/activity/form/step_frame';
+import { usePreload } from '#/ui/navigator/lazy_page';
 import { useCurrentRoute, useNavigator, useRouteArgs } from '#/ui/navigator/page_scope';
 import { colors, textSize, useScreenSize } from '#/ui/theme';
 import { priceText } from '#/utils/price';
@@ -41,12 +43,7 @@ function Form1Content({
   const { width } = useScreenSize();
   const [choice, setChoice] = useState<SessionChoice>(NO_CHOICE);
 
-  // Step 2 is fetched while the sessions are chosen, so "下一步" shows it at once; a failed
-  // fetch is left to the route, which tries again.
-  useEffect(() => {
-    const timer = setTimeout(() => void preloadStepTwo().catch(() => undefined), 0);
-    return () => clearTimeout(timer);
-  }, []);
+  usePreload(preloadStepTwo);
 
   const { key } = useCurrentRoute();
   const pushing = useRef(false);
@@ -143,42 +140,13 @@ function SessionCard({ session, chosen, count, onTap, onStep }: CardProps) {
         <span style={{ display: 'block' }}>{session.title}</span>
         <span style={{ display: 'flex', alignItems: 'flex-end', marginTop: 5, gap: 20 }}>
           <span style={{ display: 'block', flex: 1, minWidth: 0 }}>
-            <IconLine icon="ActivityInfoIcons:0xE806" size={14}>
-              {TimeUtils.getDisplayDate(session.startDate, { needShowHour: true })}
-            </IconLine>
-            <span style={{ display: 'block', height: 5 }} />
-            <IconLine icon="ActivityInfoIcons:0xE804" size={16}>
-              {session.location}
-              <br />
-              {session.city + session.district + session.address}
-            </IconLine>
+            <SessionWhenWhere session={session} />
           </span>
           <span style={{ flex: 'none' }}>{priceText(session.price)}</span>
         </span>
       </button>
       {chosen && count !== undefined && <TicketStepper count={count} onStep={onStep} />}
     </div>
-  );
-}
-
-function IconLine({
-  icon,
-  size,
-  children,
-}: {
-  icon: 'ActivityInfoIcons:0xE806' | 'ActivityInfoIcons:0xE804';
-  size: number;
-  children: ReactNode;
-}) {
-  return (
-    <span style={{ display: 'flex', gap: 6 }}>
-      <span style={{ display: 'block', paddingTop: 5 }}>
-        <TMIcon name={icon} size={size} color={colors.primary} />
-      </span>
-      <span style={{ display: 'block', flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-        {children}
-      </span>
-    </span>
   );
 }
 

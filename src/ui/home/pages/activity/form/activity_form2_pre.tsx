@@ -18,8 +18,9 @@ import {
   type PayerFields,
 } from '#/ui/home/pages/activity/form/payer_record';
 import { AskedField, PayerInputs } from '#/ui/home/pages/activity/form/payer_inputs';
-import type { RegistrationArgs } from '#/ui/home/pages/activity/form/routes';
+import { preloadStepThree, type RegistrationArgs } from '#/ui/home/pages/activity/form/routes';
 import { StepFrame, SummaryRow } from '#/ui/home/pages/activity/form/step_frame';
+import { usePreload } from '#/ui/navigator/lazy_page';
 import { useBuildContext, useNavigator, useRouteArgs } from '#/ui/navigator/page_scope';
 import { birthYearOptions } from '#/ui/page_kit/birthday_parts';
 import { useBusyFlag } from '#/ui/page_kit/busy_flag';
@@ -37,10 +38,7 @@ const LABELS = Object.fromEntries(STATUS_KEYS);
 export function ActivityForm2Pre() {
   const args = useRouteArgs('/activity/form/2');
   return (
-    <StepFrame step={2}>
-      <h1 style={{ margin: '0 16px', fontSize: textSize(16), color: colors.text }}>
-        2. 填寫個人資料
-      </h1>
+    <StepFrame step={2} heading="2. 填寫個人資料">
       {args?.activityData && <Form2Content args={args} />}
     </StepFrame>
   );
@@ -66,6 +64,8 @@ function Form2Content({ args }: { args: RegistrationArgs }) {
     setLoad({ state: 'loading' });
     setAttempt((held) => held + 1);
   };
+
+  usePreload(preloadStepThree);
 
   // Asked once per attempt: on opening, on "重試", and after a guest signed in.
   useEffect(() => {

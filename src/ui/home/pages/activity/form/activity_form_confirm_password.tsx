@@ -13,10 +13,7 @@ import { colors, textSize, useScreenSize } from '#/ui/theme';
 export function ActivityFormConfirmPassword() {
   const args = useRouteArgs('/activity/form/confirmPassword');
   return (
-    <StepFrame step={2}>
-      <h1 style={{ margin: '0 16px', fontSize: textSize(16), color: colors.text }}>
-        2. 填寫個人資料-設定密碼
-      </h1>
+    <StepFrame step={2} heading="2. 填寫個人資料-設定密碼">
       {args?.activityData && <PasswordContent args={args} />}
     </StepFrame>
   );

@@ -56,18 +56,34 @@ const STEP_TWO = lazyPage(
 /** Fetches step 2 ahead, so that step 1's "下一步" shows it at once. */
 export const preloadStepTwo = (): Promise<void> => STEP_TWO.preload();
 
+const STEP_THREE = lazyPage(
+  () => import('#/ui/home/pages/activity/form/activity_form2_post'),
+  'ActivityForm2Post',
+);
+
+/** Fetches step 3 ahead, while the payer's data is typed. */
+export const preloadStepThree = (): Promise<void> => STEP_THREE.preload();
+
+const STEP_FOUR = lazyPage(
+  () => import('#/ui/home/pages/activity/form/activity_form3'),
+  'ActivityForm3',
+);
+
+/** Fetches step 4 ahead, so that step 3's "下一步" shows it at once. */
+export const preloadStepFour = (): Promise<void> => STEP_FOUR.preload();
+
 export const REGISTRATION_PAGES: PageEntries<RegistrationRoutes> = {
   '/activity/form/1': lazyPage(
     () => import('#/ui/home/pages/activity/form/activity_form1'),
     'ActivityForm1',
   ),
   '/activity/form/2': STEP_TWO,
-  '/activity/form/2_2': PlaceholderPage,
+  '/activity/form/2_2': STEP_THREE,
   '/activity/form/confirmPassword': lazyPage(
     () => import('#/ui/home/pages/activity/form/activity_form_confirm_password'),
     'ActivityFormConfirmPassword',
   ),
-  '/activity/form/3': PlaceholderPage,
+  '/activity/form/3': STEP_FOUR,
   '/activity/form/finish': PlaceholderPage,
   '/activity/form/nofree_finish': PlaceholderPage,
   '/activity/form/3DCheck': PlaceholderPage,

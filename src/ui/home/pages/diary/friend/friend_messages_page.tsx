@@ -3,19 +3,22 @@ import { systemClock } from '#/platform/clock';
 import { UserInfoManager } from '#/state/user_info_manager';
 import { TMAppBar } from '#/ui/custom_widgets/tm_app_bar';
 import { TMAutoCompleteFriend } from '#/ui/custom_widgets/tm_auto_complete_friend';
-import { TMLoadingBar } from '#/ui/custom_widgets/tm_loading';
+import {
+  ComposerDock,
+  conversationReader,
+  LoadingCard,
+  messageKey,
+  RequestBar,
+} from '#/ui/home/pages/diary/friend/conversation_parts';
 import {
   FriendMessagesState,
   type FriendMessagesApi,
 } from '#/ui/home/pages/diary/friend/friend_messages_state';
 import { MessageItem, SystemLine } from '#/ui/home/pages/diary/friend/message_item';
-import type { Json } from '#/data_model/json';
 import type { BuildContext } from '#/ui/navigator/navigator';
 import { useBuildContext, useRouteArgs } from '#/ui/navigator/page_scope';
 import { PageColumn } from '#/ui/page_kit/frame_page';
-import { readOrNoConnection } from '#/ui/page_kit/no_connection';
 import { ReverseList } from '#/ui/page_kit/reverse_list';
-import { colors, textSize, useScreenSize } from '#/ui/theme';
 import { ApiHelper } from '#/utils/api';
 import { useWatch } from '#/utils/change_notifier';
 import { TimeUtils } from '#/utils/time';
@@ -38,53 +41,6 @@ function me() {
   return { payerId: info?.payerId ?? '', photoUrl: info?.payerData.photoUrl ?? '' };
 }
 
-function LoadingCard() {
-  const { width } = useScreenSize();
-  return (
-    <div style={{ height: 60, display: 'flex', alignItems: 'center' }}>
-      <TMLoadingBar width={width} height={60} />
-    </div>
-  );
-}
-
-function RequestBar({ name, onRefuse, onAccept }: RequestBarProps) {
-  const button = (label: string, background: string, color: string, onClick: () => void) => (
-    <button
-      type="button"
-      className="tm-plain-button"
-      onClick={onClick}
-      style={{
-        width: 95,
-        height: 30,
-        borderRadius: 12,
-        background,
-        color,
-        fontWeight: 700,
-        fontSize: textSize(14),
-      }}
-    >
-      {label}
-    </button>
-  );
-  return (
-    <div style={{ padding: '12px 0', textAlign: 'center', background: colors.pageBackground }}>
-      <p style={{ margin: '0 0 10px', color: colors.textMid, fontSize: textSize(14) }}>
-        {`是否將 ${name} 加入好友`}
-      </p>
-      <div style={{ display: 'flex', justifyContent: 'center', gap: 16 }}>
-        {button('拒絕', colors.textLight, colors.text, onRefuse)}
-        {button('接受', colors.primary, colors.white, onAccept)}
-      </div>
-    </div>
-  );
-}
-
-interface RequestBarProps {
-  name: string;
-  onRefuse: () => void;
-  onAccept: () => void;
-}
-
 /**
  * One friend's conversation, newest at the bottom, older pages loading at the top; a request
  * still open is answered in the bar under the title, and a friend is written to in the composer.
@@ -94,12 +50,8 @@ export function FriendMessagesPage() {
   const args = useRouteArgs('/diary/friend/friend_messages');
   const [state] = useState(
     () =>
-      new FriendMessagesState(
-        messagesApi(context),
-        // The call yields JSON, so what it gives `read` is JSON.
-        (call, read) => readOrNoConnection(context, call, (reply) => read(reply as Json)),
-        me,
-        () => systemClock.now(),
+      new FriendMessagesState(messagesApi(context), conversationReader(context), me, () =>
+        systemClock.now(),
       ),
   );
   useWatch(state);
@@ -135,7 +87,7 @@ export function FriendMessagesPage() {
         <>
           {friend?.status === 'Waiting' && (
             <RequestBar
-              name={state.title}
+              question={`是否將 ${state.title} 加入好友`}
               onRefuse={() => void state.refuse()}
               onAccept={() => void state.accept()}
             />
@@ -157,11 +109,7 @@ export function FriendMessagesPage() {
             <ReverseList
               label="訊息"
               count={messages.length}
-              keyOf={(index) => {
-                const id = messages[index]?.id ?? -1;
-                // System lines all carry the id -1.
-                return id === -1 ? `line-${index}` : id;
-              }}
+              keyOf={(index) => messageKey(messages[index])}
               estimateSize={90}
               renderRow={(index) => {
                 const message = messages[index];
@@ -177,17 +125,9 @@ export function FriendMessagesPage() {
             />
           </div>
           {!state.isFullLoading && state.canWrite && (
-            <div
-              style={{
-                flex: 'none',
-                height: 60,
-                boxSizing: 'border-box',
-                padding: '8px 12px',
-                background: colors.primary,
-              }}
-            >
+            <ComposerDock>
               <TMAutoCompleteFriend key={draft.version} initialText={draft.text} onSend={send} />
-            </div>
+            </ComposerDock>
           )}
         </>
       )}

@@ -37,20 +37,41 @@ export type FriendMessagesArgs = { friendData: FriendData } | { friendListId: nu
 const accepted = <T>(reply: T) => reply;
 
 /**
+ * The flags a conversation's page draws its loading rows from, and whether the page has closed
+ * (replies that come after change nothing).
+ */
+export class ConversationFlags extends ChangeNotifier {
+  /** A page of messages or the conversation's record is on its way. */
+  isLoading = false;
+  /** A message is being saved (and sent). */
+  isFullLoading = false;
+  protected closed = false;
+
+  close(): void {
+    this.closed = true;
+  }
+
+  protected setLoading(loading: boolean): void {
+    this.isLoading = loading;
+    this.notifyListeners();
+  }
+
+  protected setFullLoading(loading: boolean): void {
+    this.isFullLoading = loading;
+    this.notifyListeners();
+  }
+}
+
+/**
  * One friend's conversation: the friend, the messages (newest first) and the request bar's
  * answers and sending. Every call that fails clears the loading flags; replies that come after
  * the page has closed change nothing.
  */
-export class FriendMessagesState extends ChangeNotifier {
+export class FriendMessagesState extends ConversationFlags {
   friendData: FriendData | undefined;
   messageList: MessageData[] = [];
-  /** A page of messages or the friend's record is on its way. */
-  isLoading = false;
-  /** A message is being saved and sent. */
-  isFullLoading = false;
   private answering = false;
   private generation = 0;
-  private closed = false;
 
   constructor(
     private readonly api: FriendMessagesApi,
@@ -70,10 +91,6 @@ export class FriendMessagesState extends ChangeNotifier {
   get title(): string {
     const friend = this.friendData;
     return friend ? friend.displayName || friend.nickName : '';
-  }
-
-  close(): void {
-    this.closed = true;
   }
 
   async open(args: FriendMessagesArgs): Promise<void> {
@@ -174,15 +191,5 @@ export class FriendMessagesState extends ChangeNotifier {
     friend.status = status;
     this.notifyListeners();
     if (this.canWrite) await this.query();
-  }
-
-  private setLoading(loading: boolean): void {
-    this.isLoading = loading;
-    this.notifyListeners();
-  }
-
-  private setFullLoading(loading: boolean): void {
-    this.isFullLoading = loading;
-    this.notifyListeners();
   }
 }

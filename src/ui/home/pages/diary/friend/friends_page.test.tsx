@@ -78,7 +78,7 @@ describe('the lists', () => {
     await openPage();
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('群組');
     expect(local.sent('group/index')).toEqual([{ max: 100, offset: 0 }]);
-    expect(rowTexts()).toEqual(['晴光讀書會(3)', '週末志工隊 邀請您加入群組N']);
+    expect(rowTexts()).toEqual(['晴光讀書會(3)', '週末志工隊 邀請您加入群組N', '親子共學團(3)']);
     chooseTab('好友');
     await settle();
     expect(local.sent('friend/index')).toEqual([{ max: 100, offset: 0 }]);
@@ -124,7 +124,7 @@ describe('the lists', () => {
     fail();
     fireEvent.scroll(list());
     await settle();
-    expect(rowTexts()).toHaveLength(2);
+    expect(rowTexts()).toHaveLength(3);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(snackbarTexts()).toEqual(messages);
   });
@@ -234,7 +234,7 @@ describe('the other actions', () => {
     tap('退出群組');
     await settle();
     expect(local.sent('group/quitGroup')).toEqual([{ groupId: 10 }]);
-    expect(rowTexts()).toEqual(['晴光讀書會(3)']);
+    expect(rowTexts()).toEqual(['晴光讀書會(3)', '親子共學團(3)']);
   });
 
   it('marks a conversation read when its row is tapped, before it opens', async () => {

@@ -13,7 +13,7 @@ const MENTION = { color: colors.primary, fontSize: textSize(20), fontWeight: 400
  * The person a message mentions, as its tokens show them: their payer id, so a token of anyone
  * else is not shown under this name; none when the message names nobody.
  */
-function mentionedIn(message: MessageData): FriendData | undefined {
+export function mentionedIn(message: MessageData): FriendData | undefined {
   if (message.atPayerName === '') return undefined;
   return {
     id: 0,
@@ -27,12 +27,25 @@ function mentionedIn(message: MessageData): FriendData | undefined {
   };
 }
 
+interface MessageItemProps {
+  message: MessageData;
+  /** A tap on the author's photo; without it the photo is no button. */
+  onAuthorTap?: () => void;
+  /** A tap on the mention of the person the message names. */
+  onMentionTap?: () => void;
+}
+
 /**
  * One message: the author's photo and name, the bubble, and the day and time beside it. Drawn
  * again only for another message, not each time the page changes.
  */
-export const MessageItem = memo(function MessageItem({ message }: { message: MessageData }) {
+export const MessageItem = memo(function MessageItem({
+  message,
+  onAuthorTap,
+  onMentionTap,
+}: MessageItemProps) {
   const mentioned = useMemo(() => mentionedIn(message), [message]);
+  const photo = <PhotoCircle photoUrl={message.photoUrl} drawingSize={22} />;
   const date = message.dateCreated;
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, padding: '8px 12px' }}>
@@ -45,7 +58,19 @@ export const MessageItem = memo(function MessageItem({ message }: { message: Mes
           background: colors.pageBackground,
         }}
       >
-        <PhotoCircle photoUrl={message.photoUrl} drawingSize={22} />
+        {onAuthorTap ? (
+          <button
+            type="button"
+            className="tm-plain-button"
+            aria-label={message.displayName || message.nickName}
+            onClick={onAuthorTap}
+            style={{ display: 'block', width: '100%', height: '100%', borderRadius: '50%' }}
+          >
+            {photo}
+          </button>
+        ) : (
+          photo
+        )}
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ color: colors.text, fontSize: textSize(14) }}>
@@ -67,6 +92,7 @@ export const MessageItem = memo(function MessageItem({ message }: { message: Mes
               friendData={mentioned}
               normalStyle={BUBBLE_TEXT}
               atStyle={MENTION}
+              onTap={onMentionTap}
             />
           </div>
           <div

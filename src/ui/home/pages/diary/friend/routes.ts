@@ -32,7 +32,10 @@ export const FRIEND_PAGES: PageEntries<FriendRoutes> = {
     () => import('#/ui/home/pages/diary/friend/friend_messages_page'),
     'FriendMessagesPage',
   ),
-  '/diary/friend/group_messages': PlaceholderPage,
+  '/diary/friend/group_messages': lazyPage(
+    () => import('#/ui/home/pages/diary/friend/group_messages_page'),
+    'GroupMessagesPage',
+  ),
   '/diary/friend/group_invite_members': PlaceholderPage,
   '/diary/friend/group_members': PlaceholderPage,
 };

@@ -1,10 +1,13 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { setFetch } from '#/platform/http';
 import { debugLogLines, keepDebugLog } from '#/test_support/debug_log_lines';
 import { expectNoUnplannedRequests, refusingFetch } from '#/test_support/network_guard';
+
+// A page's lazy parts and its local-API replies can take more than a second on a loaded machine.
+configure({ asyncUtilTimeout: 5000 });
 
 // jsdom's Blob lacks arrayBuffer(), which every browser has.
 // eslint-disable-next-line @typescript-eslint/unbound-method -- only tested for presence

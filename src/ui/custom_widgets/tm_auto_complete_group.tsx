@@ -1,6 +1,7 @@
 import { useId, useRef, useState } from 'react';
 import type { FriendData } from '#/data_model/friend';
 import { ComposerBar } from '#/ui/custom_widgets/composer_bar';
+import { mentionOption } from '#/ui/custom_widgets/tm_auto_complete_rules';
 import { colors, textSize } from '#/ui/theme';
 import { mentionToken } from '#/utils/mention_token';
 
@@ -18,13 +19,7 @@ export const AT_ALL: FriendData = {
 
 /** "@All", then each member as "@" and the name the user gave them, else the nickname. */
 export function getMemberOptions(memberList: readonly FriendData[]): FriendData[] {
-  return [
-    AT_ALL,
-    ...memberList.map((member) => ({
-      ...member,
-      displayName: `@${member.displayName || member.nickName}`,
-    })),
-  ];
+  return [AT_ALL, ...memberList.map(mentionOption)];
 }
 
 /** The options whose text holds the typed text exactly as typed (letter case counts). */

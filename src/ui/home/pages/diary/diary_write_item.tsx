@@ -1,17 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { DiaryData } from '#/data_model/diary';
-import { subscribeKeyboard } from '#/platform/keyboard';
-import { rowStep, type RowEvent } from '#/ui/home/pages/diary/row_save_rule';
+import { fitToText, leaveOnDone } from '#/ui/custom_widgets/growing_field';
+import { useRowSave } from '#/ui/custom_widgets/use_row_save';
 import { colors, textSize } from '#/ui/theme';
 import { assetUrl } from '#/utils/image';
 import '#/ui/home/pages/diary/kind_page.css';
-
-// Where the browser sizes a field to its text itself, the height is left to it.
-const sizesItself =
-  typeof CSS !== 'undefined' && CSS.supports?.('field-sizing', 'content') === true;
-
-/** An Enter that an input method takes to end its composition, as Chinese input does. */
-const composing = (event: KeyboardEvent) => event.nativeEvent.isComposing || event.keyCode === 229;
 
 interface Props {
   entry: DiaryData;
@@ -54,43 +47,12 @@ function DotMark() {
 export function DiaryWriteItem({ entry, isNew, text: initialText, fieldWidth, onUpdate }: Props) {
   const [text, setText] = useState(initialText);
   const field = useRef<HTMLTextAreaElement>(null);
-  const justSaved = useRef(false);
-  const held = useRef({ text, entry, onUpdate });
-  useEffect(() => {
-    held.current = { text, entry, onUpdate };
+  const handle = useRowSave(field, {
+    text,
+    save: (now) => onUpdate(DiaryData.create(entry.id, now, '')),
   });
 
-  const handle = (event: RowEvent) => {
-    const { text: now, entry: own, onUpdate: update } = held.current;
-    const focused = field.current !== null && field.current === document.activeElement;
-    const step = rowStep(event, { focused, justSaved: justSaved.current, text: now });
-    if (step.save) update(DiaryData.create(own.id, now, ''));
-    justSaved.current = step.justSaved;
-    if (step.blur) field.current?.blur();
-  };
-
-  useEffect(
-    () =>
-      subscribeKeyboard((visible) => {
-        if (!visible) handle('keyboardHidden');
-      }),
-    // The handler reads the row through refs.
-    [],
-  );
-
-  useLayoutEffect(() => {
-    const element = field.current;
-    if (sizesItself || !element) return;
-    element.style.height = 'auto';
-    element.style.height = `${element.scrollHeight}px`;
-  }, [text, fieldWidth]);
-
-  const handleKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
-    if (event.key !== 'Enter' || composing(event)) return;
-    // The done key ends the editing; losing the focus saves.
-    event.preventDefault();
-    event.currentTarget.blur();
-  };
+  useLayoutEffect(() => fitToText(field.current), [text, fieldWidth]);
 
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10, minHeight: 40 }}>
@@ -104,7 +66,7 @@ export function DiaryWriteItem({ entry, isNew, text: initialText, fieldWidth, on
         placeholder="新增"
         enterKeyHint="done"
         onChange={(event) => setText(event.target.value)}
-        onKeyDown={handleKeyDown}
+        onKeyDown={leaveOnDone}
         onFocus={() => handle('focusGained')}
         onBlur={() => handle('focusLost')}
         style={{ width: fieldWidth, fontSize: textSize(14) }}

@@ -3,7 +3,7 @@ import {
   type RowEvent,
   type RowFacts,
   type RowStep,
-} from '#/ui/home/pages/diary/row_save_rule';
+} from '#/ui/custom_widgets/row_save_rule';
 
 const facts = (focused: boolean, justSaved: boolean, text: string): RowFacts => ({
   focused,

@@ -41,6 +41,10 @@ export function NoticeListView({ tab, notices, lastSeen, ownName, onOpen, onTopR
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_ROW,
     overscan: OVERSCAN,
+    // Each row is measured as it is attached; drawing the list again at once after each one made
+    // the next measurement lay the page out anew. React draws it once, after them, before the
+    // frame paints; a fling's rows likewise come in React's own task, not in the scroll event.
+    useFlushSync: false,
     initialRect: { width: screen.width, height: screen.height },
     observeElementRect: (instance, onChange) =>
       instance.scrollElement ? observeSize(instance.scrollElement, onChange) : undefined,

@@ -29,6 +29,11 @@ export function VirtualRow({ start, index, count, height, measure, children }: P
         width: '100%',
         height,
         transform: `translateY(${start}px)`,
+        // A row of known height beyond the view (drawn ahead for a fling) is laid out and painted
+        // only once it comes near the view.
+        ...(height === undefined
+          ? undefined
+          : { contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` }),
       }}
     >
       {children}

@@ -32,6 +32,9 @@ export function VirtualRows({ count, heightOf, renderRow, keyOf, scrollControlle
     getScrollElement: () => scrollController.element,
     estimateSize: heightOf,
     overscan: OVERSCAN,
+    // Rows drawn in the scroll event itself make each frame of a fling long; React draws them in
+    // its own task instead, before the next frame.
+    useFlushSync: false,
     // The rows of the first screen are drawn at once, before the list has measured itself.
     initialRect: { width: screen.width, height: screen.height },
     observeElementRect: (instance, onChange) =>

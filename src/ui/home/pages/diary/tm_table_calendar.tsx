@@ -51,10 +51,34 @@ function DayButton({ day: _day, modifiers, children, ...button }: DayButtonProps
   );
 }
 
+// The popup's texts are written here rather than through format strings: on a slow phone the
+// picker's own formatting (a format string parsed for each of some 200 calls, a new
+// `Intl.DateTimeFormat` for each month's name) was most of the time the popup took to open.
+
+/** "2026年12月", as the locale writes a month. */
+const monthYear = (month: Date) => `${month.getFullYear()}年${month.getMonth() + 1}月`;
+/** "2026年12月18日 星期五", as the locale writes a day in full. */
+const fullDay = (day: Date) =>
+  `${monthYear(day)}${day.getDate()}日 星期${TimeUtils.getDisplayWeekDayZh(day)}`;
+
+const two = (n: number) => String(n).padStart(2, '0');
+/** The keys of days and months the picker makes for every day it draws. */
+const PICKER_KEYS: Record<string, (date: Date) => string> = {
+  'yyyy-MM-dd': (date) =>
+    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`,
+  'yyyy-MM': (date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}`,
+  d: (date) => String(date.getDate()),
+};
+const dateLib: DayPickerProps['dateLib'] = {
+  format: (date, formatText, options) =>
+    PICKER_KEYS[formatText]?.(new Date(date)) ?? format(date, formatText, options),
+};
+
 /** A day's spoken name says too that it was written on, as its dot shows. */
 const labels: DayPickerProps['labels'] = {
+  labelGrid: monthYear,
   labelDayButton: (date, modifiers) => {
-    const label = format(date, 'PPPP', { locale: zhTW });
+    const label = fullDay(date);
     const today = modifiers.today ? `今天，${label}` : label;
     return modifiers.written ? `${today}，有日記` : today;
   },
@@ -90,6 +114,7 @@ export function TMTableCalendar({
     <div className="tm-calendar" {...swipe} style={swipe.style}>
       <DayPicker
         locale={zhTW}
+        dateLib={dateLib}
         labels={labels}
         month={state.month}
         onMonthChange={(month) => state.showMonth(month)}
@@ -106,7 +131,11 @@ export function TMTableCalendar({
         }}
         modifiersClassNames={{ shown: 'tm-calendar-shown', today: 'tm-calendar-today' }}
         components={{ MonthCaption, DayButton }}
-        formatters={{ formatWeekdayName: (day) => TimeUtils.getDisplayWeekDayZh(day) }}
+        formatters={{
+          formatWeekdayName: (day) => TimeUtils.getDisplayWeekDayZh(day),
+          // Under the caption drawn above, which shows the year and the month itself.
+          formatCaption: monthYear,
+        }}
         onDayClick={(day) => {
           if (state.canChoose(day)) selectedCallback(day);
         }}

@@ -113,6 +113,16 @@ describe('the group settings', () => {
   });
 
   it.each([
+    ['markup and "$&"', '<b>$&</b>', '<b>$&</b>'],
+    ['255 characters, the 256th not taken', '晴'.repeat(256), '晴'.repeat(255)],
+  ])('rename: takes a name of %s as it is', async (_case, typed, name) => {
+    await openGroup({ groupData: readingClub });
+    await rename(typed);
+    expect(local.sent('group/updateName')).toEqual([{ groupId: READING_CLUB, name }]);
+    expect([title(), lines()[0]]).toEqual([name, `小晴 將群組名稱改為「${name}」`]);
+  });
+
+  it.each([
     [
       'a refusal',
       '<b>$&</b>',

@@ -17,8 +17,10 @@ export const fieldWidthOf = (screenWidth: number) => screenWidth - 130;
 /** How far the kind icon rises above the card's top edge. */
 const ICON_RISE = 29.5;
 
+// A field's options panel is part of the field: a pick must not leave it.
 const inControl = (target: EventTarget) =>
-  target instanceof Element && target.closest('button, textarea, input, a') !== null;
+  target instanceof Element &&
+  target.closest('button, textarea, input, a, [role="listbox"]') !== null;
 
 /** Ends the editing of whatever field has the focus; leaving it saves its row. */
 function leaveField() {

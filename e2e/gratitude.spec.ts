@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../local-api/seed.ts';
+import { apiClient } from '../local-api/test_client.ts';
 import { useApp } from './fixtures.ts';
 import { pageQueries } from './page_queries.ts';
 
@@ -13,6 +14,8 @@ const XIAOMING_ENTRY = '謝謝 @小明哥 上次幫我代課';
 const YATING_ENTRY = '謝謝 雅婷 借我筆記';
 const XIAOMING = 4;
 const READING_CLUB = 9;
+/** Today's entry about 小明. */
+const ENTRY_ID = 803;
 
 const entries = () => top().getByRole('region', { name: '觀功念恩' });
 const fields = () => entries().getByRole('combobox');
@@ -31,10 +34,18 @@ const settle = () => app.page.waitForTimeout(300);
 /** A tap on the page's ground, which no control takes. */
 const tapOutside = () => app.page.mouse.click(200, 820);
 
-/** The ids of the conversations the local API lists an entry in. */
-function conversationsOf(content: string) {
-  const row = app.api.server.db.social.diaries.find((entry) => entry.content === content);
-  return row?.sentTo;
+/** Whether the local API lists the entry in 小明's chat and in 晴光讀書會's, as its members read them. */
+async function listedIn(id: number) {
+  const client = apiClient(app.api.app);
+  const token = app.api.server.tokens.issue(demo.id).access_token;
+  const ids = async (path: string, body: object) =>
+    (
+      (await client.post(path, { ...body, max: 100, offset: 0 }, token)).result as { id: number }[]
+    ).map((row) => row.id);
+  return {
+    friendChat: (await ids('friend/getFriendMessages', { friendListId: XIAOMING })).includes(id),
+    groupChat: (await ids('group/getGroupMessages', { groupId: READING_CLUB })).includes(id),
+  };
 }
 
 /** Opens today's gratitude entries from the diary tab, on the Friday. */
@@ -120,7 +131,7 @@ describe('the gratitude page', () => {
       '',
     ]);
     expect(bodies('diary/update').map((body) => body)).toMatchObject([
-      { id: 803, content: '謝謝 @[1003] 上次幫我代課和整理', friendListId: XIAOMING },
+      { id: ENTRY_ID, content: '謝謝 @[1003] 上次幫我代課和整理', friendListId: XIAOMING },
       { id: null, content: '@[1003]', friendListId: XIAOMING },
     ]);
   });
@@ -146,12 +157,9 @@ describe('the gratitude page', () => {
     await dialog().waitFor({ state: 'detached' });
 
     expect(bodies('diary/sendDiary')).toEqual([
-      { id: 803, friendListIdList: [XIAOMING], groupIdList: [READING_CLUB] },
+      { id: ENTRY_ID, friendListIdList: [XIAOMING], groupIdList: [READING_CLUB] },
     ]);
-    expect(conversationsOf('謝謝 @[1003] 上次幫我代課')).toEqual({
-      friendListIds: [XIAOMING],
-      groupIds: [READING_CLUB],
-    });
+    expect(await listedIn(ENTRY_ID)).toEqual({ friendChat: true, groupChat: true });
     // Read-only now, with its send icon kept for sending on.
     expect(await values()).toEqual([YATING_ENTRY, '']);
     await entries().getByText('@小明哥').waitFor();
@@ -163,10 +171,7 @@ describe('the gratitude page', () => {
     await sendIcon().click();
     await sendTo(['晴光讀書會']);
     await dialog().getByText('已將您的訊息傳送給 晴光讀書會').waitFor();
-    expect(conversationsOf('謝謝 @[1003] 上次幫我代課')).toEqual({
-      friendListIds: [],
-      groupIds: [READING_CLUB],
-    });
+    expect(await listedIn(ENTRY_ID)).toEqual({ friendChat: false, groupChat: true });
   });
 
   it('sends nothing when nothing is ticked, and says so once the dialog has closed', async () => {

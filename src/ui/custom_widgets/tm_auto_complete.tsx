@@ -106,27 +106,24 @@ export function TMAutoComplete(props: Props) {
 
   if (diaryData.isSend) {
     return (
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 6,
-          borderBottom: '1px solid #8C8C8C',
-          width: optionsWidth,
-          boxSizing: 'border-box',
-        }}
-      >
-        <TMAtFriendText
-          text={diaryData.content}
-          friendData={sentPerson(diaryData.atFriend)}
-          normalStyle={{
+      <div style={{ display: 'flex', alignItems: 'center', width: optionsWidth }}>
+        <div
+          style={{
             flex: 1,
-            fontSize: textSize(14),
-            color: '#505050',
-            whiteSpace: 'pre-wrap',
+            minWidth: 0,
+            padding: '4px 2px',
+            borderBottom: '1px solid #8C8C8C',
+            lineHeight: 1.5,
+            overflowWrap: 'anywhere',
           }}
-          atStyle={{ color: colors.primary }}
-        />
+        >
+          <TMAtFriendText
+            text={diaryData.content}
+            friendData={sentPerson(diaryData.atFriend)}
+            normalStyle={{ fontSize: textSize(14), color: '#505050', whiteSpace: 'pre-wrap' }}
+            atStyle={{ color: colors.primary }}
+          />
+        </div>
         {sendButton}
       </div>
     );

@@ -117,6 +117,26 @@ describe('the gratitude page’s loading', () => {
   });
 });
 
+describe('saving a row', () => {
+  it('tells the streak the reply carries before the entry stands last', async () => {
+    await openPage();
+    local.answer(
+      'diary/update',
+      {
+        result: {
+          payerDiary: { id: 5001, content: '謝謝老師', imgUrl: '' },
+          payerContinuousRecord: { count: 3 },
+        },
+      },
+      { times: 1 },
+    );
+    await userEvent.type(newRow(), '謝謝老師{Enter}');
+    expect(await screen.findByText('你已連續紀錄3天了喔！')).toBeInTheDocument();
+    await until(() => expect(badge(3)).toBeInTheDocument());
+    expect(values()).toEqual([XIAOMING_ENTRY, YATING_ENTRY, '謝謝老師', '']);
+  });
+});
+
 describe('the favourite targets', () => {
   it.each([
     ['a friend: "@" and the name, saved with the friendship', '小明哥', '@小明哥', ['@[1003]', 4]],

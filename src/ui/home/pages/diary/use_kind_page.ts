@@ -89,7 +89,8 @@ function decoded<T>(
  * The state and the requests that the three kind pages (good deeds, the day's events, gratitude)
  * share: the day from the route argument, read after the first frame; its record and picture flag;
  * the loading state, on while any request of the page is under way (a field left by a tap on a
- * chip starts two saves); and the rows with the text a failed save of each gives back.
+ * chip starts two saves); the rows with what a failed save of each gives back; and the new
+ * row's entry, which a favourite can fill (`prefill`).
  *
  * `onUpdate` saves a written row, or deletes it when its content is empty; `_onListUpdate` folds
  * a saved or deleted entry in and closes the loading its caller opened. The picture's steps use

@@ -19,6 +19,12 @@ export const DIARY_PAGES: PageEntries<DiaryRoutes> = {
   '/diary/te': lazyPage(() => import('#/ui/home/pages/diary/diary_te_page'), 'DiaryTePage'),
   '/diary/gd': lazyPage(() => import('#/ui/home/pages/diary/diary_gd_page'), 'DiaryGdPage'),
   '/diary/omak': PlaceholderPage,
-  '/diary/default_omak': PlaceholderPage,
-  '/diary/default_gd': PlaceholderPage,
+  '/diary/default_omak': lazyPage(
+    () => import('#/ui/home/pages/diary/default_item_omak_page'),
+    'DefaultItemOmakPage',
+  ),
+  '/diary/default_gd': lazyPage(
+    () => import('#/ui/home/pages/diary/default_item_gd_page'),
+    'DefaultItemGdPage',
+  ),
 };

@@ -1,10 +1,10 @@
 import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { DiaryDefaultData } from '#/data_model/diary_default';
 import { fitToText, leaveOnDone } from '#/ui/custom_widgets/growing_field';
-import { whiteCard } from '#/ui/home/pages/diary/kind_page_parts';
+import { AssetButton, whiteCard } from '#/ui/home/pages/diary/kind_page_parts';
 import { phrase, type DefaultItemRowData } from '#/ui/home/pages/diary/use_default_item_editor';
 import { colors, textSize } from '#/ui/theme';
-import { assetUrl } from '#/utils/image';
+import '#/ui/home/pages/diary/kind_page.css';
 import '#/ui/home/pages/diary/default_item_row.css';
 
 interface Props {
@@ -19,20 +19,6 @@ interface Props {
 /** The name a friend favourite shows: the one the user gave, else the friend's nickname. */
 const friendName = (favourite: DiaryDefaultData) =>
   favourite.friend && (favourite.friend.displayName || favourite.friend.nickName);
-
-function IconButton({ path, label, onTap }: { path: string; label: string; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      className="tm-plain-button"
-      aria-label={label}
-      onClick={onTap}
-      style={{ flex: 'none', padding: 4 }}
-    >
-      <img src={assetUrl(path)} alt="" width={24} height={24} style={{ display: 'block' }} />
-    </button>
-  );
-}
 
 /**
  * One favourite of an editor, or the new row. Its text is stored only by the done key (an Enter
@@ -72,7 +58,7 @@ export function DefaultItemRow({ row, showsFriends, onUpdate, onPickFriend }: Pr
       {name === undefined ? (
         <textarea
           ref={field}
-          className="default-item-field"
+          className="diary-write-field default-item-field"
           rows={1}
           value={text}
           placeholder="新增"
@@ -96,14 +82,14 @@ export function DefaultItemRow({ row, showsFriends, onUpdate, onPickFriend }: Pr
         </span>
       )}
       {!isNew && (
-        <IconButton
+        <AssetButton
           path="assets/images/diary/Close.svg"
           label={`刪除「${name ?? favourite.content}」`}
           onTap={() => onUpdate(favourite, true)}
         />
       )}
       {isNew && onPickFriend && (
-        <IconButton
+        <AssetButton
           path="assets/images/button/AddFriend.svg"
           label="從好友名單加入"
           onTap={onPickFriend}

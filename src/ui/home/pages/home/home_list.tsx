@@ -2,6 +2,7 @@ import { createElement, useEffect, useState } from 'react';
 import { useWatch } from '#/utils/change_notifier';
 import { GlobalRemoteDataHome } from '#/state/global_remote_data_home';
 import { UserInfoManager } from '#/state/user_info_manager';
+import { warmLoadingPictures } from '#/ui/custom_widgets/tm_loading';
 import { ActionBar } from '#/ui/home/pages/home/action_bar';
 import { HomeBell } from '#/ui/home/pages/home/home_bell';
 import { HomeFragment } from '#/ui/home/pages/home/fragment/home_fragment';
@@ -38,7 +39,7 @@ export function HomeList() {
   const [segment, setSegment] = useState(0);
   // Raised by every tap that leaves 首頁 selected, the tap on 首頁 while it is selected too.
   const [homeTaps, setHomeTaps] = useState(0);
-  usePreloadWhenIdle(LIKE_FRAGMENT.load);
+  usePreloadWhenIdle(LIKE_FRAGMENT.load, warmLoadingPictures);
 
   // The latest notice time is asked for whenever the tab shows 首頁 anew, from here and not
   // while rendering: a request in render would make the holder notify, which renders again.

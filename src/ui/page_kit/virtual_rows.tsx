@@ -17,7 +17,6 @@ interface Props {
   label: string;
 }
 
-
 /**
  * A scrolling column whose rows are in the document only while they are near the view, so a list
  * of thousands scrolls as one of ten.

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { format } from 'date-fns';
 import {
   DayPicker,
@@ -31,12 +31,31 @@ export interface TMTableCalendarProps {
 }
 
 /** The year above the month, e.g. "2023" over "五月"; it names the popup. */
-function MonthCaption({ calendarMonth, className }: MonthCaptionProps) {
+function Caption({ date, className }: { date: Date; className?: string }) {
   const labelId = useDialogLabelId();
-  const { date } = calendarMonth;
   return (
     <div className={className} id={labelId} aria-live="polite">
       <span>{date.getFullYear()}</span> <span>{TimeUtils.getDisplayMonthZh(date)}</span>
+    </div>
+  );
+}
+
+const MonthCaption = ({ calendarMonth, className }: MonthCaptionProps) => (
+  <Caption date={calendarMonth.date} className={className} />
+);
+
+/**
+ * The calendar as it stands before its days are drawn: the month's caption and the room its
+ * weeks take, so that the popup opens at its full size on the tap and the days fill it after.
+ */
+function CalendarFrame({ month }: { month: Date }) {
+  const firstWeekday = new Date(month.getFullYear(), month.getMonth(), 1).getDay();
+  const days = new Date(month.getFullYear(), month.getMonth() + 1, 0).getDate();
+  const weeks = Math.ceil((firstWeekday + days) / 7);
+  return (
+    <div className="rdp-month">
+      <Caption date={month} className="rdp-month_caption tm-calendar-frame-caption" />
+      <div className="tm-calendar-frame-days" style={{ height: `calc(${weeks} * 44px + 29px)` }} />
     </div>
   );
 }
@@ -109,6 +128,18 @@ export function TMTableCalendar({
     return () => state.close();
   }, [state]);
   const swipe = useHorizontalSwipe((direction) => state.page(direction === 'left' ? 1 : -1));
+  // The days are drawn in the task after the popup has painted: on a slow phone the tap that
+  // opens it answers at once.
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => startTransition(() => setDrawn(true)), []);
+
+  if (!drawn) {
+    return (
+      <div className="tm-calendar">
+        <CalendarFrame month={state.month} />
+      </div>
+    );
+  }
 
   return (
     <div className="tm-calendar" {...swipe} style={swipe.style}>

@@ -115,7 +115,7 @@ describe('the phrase favourites editor', () => {
 });
 
 describe('the target favourites editor', () => {
-  it('picks a friend from "好友名單", shown by name before the new row, and keeps it', async () => {
+  it('picks a friend from "好友名單", shown by name before the new row', async () => {
     await openTargets();
     const names = top().getByRole('main').getByText('小明哥', { exact: true });
     expect(await names.evaluate((name) => getComputedStyle(name).color)).toBe(PRIMARY);
@@ -143,13 +143,27 @@ describe('the target favourites editor', () => {
     expect(await rowColour(added)).toBe(FAVOURITE);
     expect(await values()).toEqual(['謝謝家人的陪伴', '']);
     await button('刪除「美玲」').waitFor();
+  });
 
-    // Back on the page that opened it; the favourite is stored, and is there when it opens again.
-    await app.page.goBack();
-    await expect.poll(() => app.stack()).toEqual(['/home']);
-    await app.openRoute({ name: '/diary/default_omak', args: undefined });
+  it('adds the picked friend as a chip of the gratitude page that opened it', async () => {
+    await start(demo);
+    await app.page.getByRole('tab', { name: '日記' }).click();
+    await top()
+      .getByRole('button', { name: /觀功念恩/ })
+      .click();
+    await expect.poll(() => app.stack()).toEqual(['/home', '/diary/omak']);
+    const chips = top().getByRole('region', { name: '常用對象' });
+    await chips.getByRole('button', { name: '小明哥' }).waitFor();
+    expect(await chips.getByRole('button', { name: '美玲' }).count()).toBe(0);
+    await button('編輯常用對象').click();
+    await expect.poll(() => app.stack()).toEqual(['/home', '/diary/omak', '/diary/default_omak']);
+    await loaded();
+    await button('從好友名單加入').click();
+    await dialog().getByRole('button', { name: '美玲' }).click();
     await top().getByRole('main').getByText('美玲', { exact: true }).waitFor();
-    expect(calls('diary/getDefaultItem')).toHaveLength(2);
+    await app.page.goBack();
+    await expect.poll(() => app.stack()).toEqual(['/home', '/diary/omak']);
+    await chips.getByRole('button', { name: '美玲' }).waitFor();
   });
 
   it('gives chen@, who has none, only the white new row with its add-friend icon', async () => {

@@ -3,21 +3,21 @@ import { createLocalApi } from './app.ts';
 import { DEMO_ACCOUNTS } from './seed.ts';
 import { apiClient } from './test_client.ts';
 
+type DemoAccount = (typeof DEMO_ACCOUNTS)[number];
 const [demo, chen] = DEMO_ACCOUNTS;
 
 function setup() {
   const api = createLocalApi({ appVersion: '1.2.3', testMode: true });
   api.reset();
   const client = apiClient(api.app);
-  const tokenOf = (account: (typeof DEMO_ACCOUNTS)[number]) =>
-    api.server.tokens.issue(account.id).access_token;
-  const list = async (type: string, as = demo) =>
+  const tokenOf = (account: DemoAccount) => api.server.tokens.issue(account.id).access_token;
+  const list = async (type: string, as: DemoAccount = demo) =>
     (await client.post('diary/getDefaultItem', { type }, tokenOf(as))).result as {
       id: number;
       content: string;
       friend: { displayName: string; friendListId: number } | null;
     }[];
-  const update = (body: object, as = demo) =>
+  const update = (body: object, as: DemoAccount = demo) =>
     client.post('diary/updateDefaultItem', { id: null, friendListId: null, ...body }, tokenOf(as));
   return { api, client, tokenOf, list, update };
 }

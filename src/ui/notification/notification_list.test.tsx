@@ -24,7 +24,11 @@ const PAGES = {
 async function openCentre({ signedIn = true, settle = true } = {}) {
   if (signedIn) await local.signIn();
   navigator = renderApp(PAGES, '/notification/list').navigator;
-  if (settle) await act(() => local.settle());
+  if (settle) {
+    await act(() => local.settle());
+    // The rows beyond the view come in the task after the first frame.
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+  }
   return navigator;
 }
 

@@ -79,7 +79,8 @@ async function answer(
     headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
     body: new URLSearchParams({ token, decision }).toString(),
   });
-  return { status: res.status, text: await res.text() };
+  const html = await res.text();
+  return { status: res.status, said: /<h1>([^<]*)<\/h1>/.exec(html)?.[1] };
 }
 
 async function bookPending(
@@ -123,7 +124,7 @@ describe('a card that asks its holder to verify', () => {
     expect(await listed(setupped)).toEqual(before);
 
     const done = await answer(api, check, 'verify');
-    expect(done).toMatchObject({ status: 200, text: expect.stringContaining(CHECK_DONE) });
+    expect(done).toMatchObject({ status: 200, said: CHECK_DONE });
     expect(await listed(setupped)).toEqual({ index: before.index + 1, show: before.show + 1 });
     const ticket = api.server.db.content.tickets.at(-1)!;
     expect([ticket.ownerId, ticket.status]).toEqual([chen.id, 'Create']);
@@ -133,7 +134,7 @@ describe('a card that asks its holder to verify', () => {
     for (const decision of ['verify', 'cancel']) {
       expect(await answer(api, check, decision)).toMatchObject({
         status: 410,
-        text: expect.stringContaining(CHECK_SPENT),
+        said: CHECK_SPENT,
       });
     }
     expect(await listed(setupped)).toEqual({ index: before.index + 1, show: before.show + 1 });
@@ -152,7 +153,7 @@ describe('a card that asks its holder to verify', () => {
     );
     expect(await answer(api, check, 'cancel')).toMatchObject({
       status: 200,
-      text: expect.stringContaining(CHECK_CANCELLED),
+      said: CHECK_CANCELLED,
     });
     expect(await answer(api, check, 'verify')).toMatchObject({ status: 410 });
     expect((await client.post(PATH, booking('4242424242424242'), token)).status).toBe(200);
@@ -172,7 +173,7 @@ describe('a card that asks its holder to verify', () => {
     api.server.clock.advance(1000);
     expect(await answer(api, first.token, 'verify')).toMatchObject({
       status: 410,
-      text: expect.stringContaining(CHECK_SPENT),
+      said: CHECK_SPENT,
     });
     expect(await listed(setupped)).toEqual(before);
     const second = await bookPending(setupped, booking(), other);

@@ -79,7 +79,7 @@ interface RowProps {
 /** A label in a column of its own, then the value. */
 export function ResultRow({ label, value, labelWidth, gap, strongLabel = false }: RowProps) {
   return (
-    <div style={{ display: 'flex', gap, color: colors.text }}>
+    <div style={{ display: 'flex', alignItems: 'baseline', gap, color: colors.text }}>
       <span
         style={{
           flex: 'none',

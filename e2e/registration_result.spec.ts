@@ -2,6 +2,7 @@ import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { CARD_CHECK_ANSWER, pendingOrderOf } from '../local-api/card_check.ts';
 import { DEMO_ACCOUNTS } from '../local-api/seed.ts';
+import { apiClient } from '../local-api/test_client.ts';
 import { useApp } from './fixtures.ts';
 import { pageQueries } from './page_queries.ts';
 import { registrationSteps } from './registration_steps.ts';
@@ -44,6 +45,13 @@ async function issuerFrame(): Promise<Frame> {
   if (!content) throw new Error('no frame');
   await content.waitForLoadState();
   return content;
+}
+
+/** Answers on the issuer's page and waits for its word. */
+async function answerInFrame(frame: Frame, answer: '完成驗證' | '取消交易') {
+  await frame.getByRole('button', { name: answer }).click();
+  const word = answer === '完成驗證' ? '驗證成功' : '交易已取消';
+  await frame.getByRole('heading', { name: word }).waitFor();
 }
 
 describe('the result of a booking', () => {
@@ -146,11 +154,16 @@ describe('a card whose issuer asks the holder to verify', () => {
     ).toBe('refused');
     await app.page.waitForTimeout(300);
     await app.page.screenshot({ path: 'e2e/artifacts/registration_3d_check.png' });
-    expect(ticketsOf(demo.id, 191)).toHaveLength(0);
+    const listedByServer = async () => {
+      const token = app.api.server.tokens.issue(demo.id).access_token;
+      const shownActivity = await apiClient(app.api.app).get('activity/show?id=36', token);
+      return (shownActivity.result as { tickets: unknown[] }).tickets.length;
+    };
+    expect(await listedByServer()).toBe(0);
+    await app.checkScreen('the 3-D Secure page');
 
-    await frame.getByRole('button', { name: '完成驗證' }).click();
-    await frame.getByRole('heading', { name: '驗證成功' }).waitFor();
-    expect(ticketsOf(demo.id, 191)).toHaveLength(1);
+    await answerInFrame(frame, '完成驗證');
+    expect(await listedByServer()).toBe(1);
     await backFromFrame();
     await headline('報名成功！').waitFor();
     expect(sent('activity/show')).toBe(asked + 2);
@@ -166,8 +179,7 @@ describe('a card whose issuer asks the holder to verify', () => {
     await fillPayment(ASKS_TO_VERIFY);
     await button('確認').click();
     let frame = await issuerFrame();
-    await frame.getByRole('button', { name: '取消交易' }).click();
-    await frame.getByRole('heading', { name: '交易已取消' }).waitFor();
+    await answerInFrame(frame, '取消交易');
     await backFromFrame();
     await headline('報名尚未完成').waitFor();
     expect(await shown()).toMatch(
@@ -204,8 +216,7 @@ describe('a card whose issuer asks the holder to verify', () => {
     const asked = sent('activity/show');
     await button('確認').click();
     const frame = await issuerFrame();
-    await frame.getByRole('button', { name: '完成驗證' }).click();
-    await frame.getByRole('heading', { name: '驗證成功' }).waitFor();
+    await answerInFrame(frame, '完成驗證');
     await backFromFrame();
     await headline('報名尚未完成').waitFor();
     // A guest has no tickets to ask for.
@@ -227,8 +238,7 @@ describe('a card whose issuer asks the holder to verify', () => {
     await fillPayment(ASKS_TO_VERIFY);
     await button('確認').click();
     const frame = await issuerFrame();
-    await frame.getByRole('button', { name: '完成驗證' }).click();
-    await frame.getByRole('heading', { name: '驗證成功' }).waitFor();
+    await answerInFrame(frame, '完成驗證');
     await app.page.route('**/v6/activity/show?*', (route) => route.abort(), { times: 1 });
     await backFromFrame();
     await snackbar().getByText('連線失敗，請檢查網路後再試一次').waitFor();

@@ -1,10 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
-import { TitleBar } from '#/ui/custom_widgets/tm_app_bar';
-import { TMBackButton } from '#/ui/custom_widgets/tm_back_button';
 import { TMIcon } from '#/ui/custom_widgets/tm_icon';
 import { iconScale } from '#/ui/home/pages/activity/form/activity_form_finish_state';
 import { useBackHandler, useNavigator } from '#/ui/navigator/page_scope';
-import { PAGE_SIDE_INSET, PageColumn } from '#/ui/page_kit/frame_page';
+import { FramePage, PAGE_SIDE_INSET } from '#/ui/page_kit/frame_page';
 import { useFrameProgress } from '#/ui/page_kit/use_frame_progress';
 import { colors, textSize } from '#/ui/theme';
 
@@ -104,17 +102,7 @@ interface FrameProps {
 /** A result page: the flat bar with the back button, the content, the buttons at the bottom. */
 export function ResultFrame({ onBack, children, buttons }: FrameProps) {
   return (
-    <PageColumn>
-      <TitleBar
-        background={colors.pageBackground}
-        color={colors.text}
-        titleLabel={undefined}
-        leading={
-          <div style={{ padding: 12 }}>
-            <TMBackButton onTap={onBack} />
-          </div>
-        }
-      />
+    <FramePage title="" onBack={onBack}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${PAGE_SIDE_INSET}px` }}>
         {children}
       </div>
@@ -130,6 +118,6 @@ export function ResultFrame({ onBack, children, buttons }: FrameProps) {
           {buttons}
         </div>
       )}
-    </PageColumn>
+    </FramePage>
   );
 }

@@ -6,7 +6,7 @@ import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { FIRST_LOAD } from './figures/first_load.ts';
 import { FRIEND_CHAT, FRIEND_SEND } from './figures/friend_chat.ts';
-import { TAB_SWITCH } from './figures/interactions.ts';
+import { DIARY_CALENDAR, OPENING_COURSE, TAB_SWITCH } from './figures/interactions.ts';
 import { FAVOURITES, NOTICES, TICKETS } from './figures/long_lists.ts';
 import { MEMORY } from './figures/memory.ts';
 import { pendingBenches } from './figures/pending.ts';
@@ -40,8 +40,10 @@ try {
     COLD_START,
     OFFLINE_START,
     TAB_SWITCH,
+    OPENING_COURSE,
     FRIEND_SEND,
     REGISTRATION_NEXT,
+    DIARY_CALENDAR,
     REGISTRATION_STEP_THREE_NEXT,
     FAVOURITES,
     NOTICES,

@@ -4,7 +4,7 @@ import { friendJson } from '../../../local-api/routes/social_views.ts';
 import type { Bench } from '../harness.ts';
 import type { BenchContext } from '../session.ts';
 import { LONG_LIST_ROWS, longList } from './long_lists.ts';
-import { interactionMs, markStart } from './probes.ts';
+import { interactionMs, markStart, settledHome } from './probes.ts';
 
 const [demo] = DEMO_ACCOUNTS;
 /** Amy's friendship with the demo member. */
@@ -26,13 +26,16 @@ export const FRIEND_CHAT = longList({
   title: 'a friend chat',
   seed: async (context) => {
     // Amy wrote 120 of her own already.
-    await context.seed('/__test/friend_messages', {
+    await context.seed('/__test/bulk', {
+      email: demo.email,
+      list: 'friendMessages',
       friendListId: AMY,
       count: LONG_LIST_ROWS - 120,
     });
     amy = amyOf(context);
   },
   open: async ({ page, openRoute }) => {
+    await settledHome(page);
     await markStart(page);
     await openRoute({ name: '/diary/friend/friend_messages', args: { friendData: amy! } });
   },

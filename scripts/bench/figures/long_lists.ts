@@ -1,7 +1,7 @@
 import { DEMO_ACCOUNTS } from '../../../local-api/seed.ts';
 import type { Bench } from '../harness.ts';
 import type { BenchContext, BenchPage } from '../session.ts';
-import { awaitedLater, countLongFrames, markStart, startFirstRowsProbe } from './probes.ts';
+import { awaitedLater, countLongFrames, settledHome, startFirstRowsProbe } from './probes.ts';
 
 export const LONG_LIST_ROWS = 3000;
 const [demo] = DEMO_ACCOUNTS;
@@ -16,7 +16,10 @@ export interface LongList {
   title: string;
   /** Gives the demo member 3,000 rows of the list through the local API's test seams. */
   seed(context: BenchContext): Promise<void>;
-  /** Opens the list from the home shell: a tap, or a push after `markStart`. */
+  /**
+   * Opens the list from the home shell, once it has settled (the figure is the list's, not the
+   * app's start still going on beneath it): a tap, or a push after `markStart`.
+   */
   open(bench: BenchPage): Promise<void>;
   /** A row of the open list, and the element that scrolls it. */
   row: string;
@@ -86,6 +89,7 @@ export const FAVOURITES = longList({
       count: LONG_LIST_ROWS,
     }),
   open: async ({ page }) => {
+    await settledHome(page);
     await page
       .getByRole('tablist', { name: '首頁與收藏' })
       .getByRole('tab', { name: '收藏' })
@@ -95,13 +99,13 @@ export const FAVOURITES = longList({
   scroller: '[data-route="/home"] .tm-like-scroll',
 });
 
-/** The notification centre, opened from the home shell; its newest notice is at the bottom. */
+/** The notification centre, opened from the home tab's bell; its newest notice is at the bottom. */
 export const NOTICES = longList({
   title: 'the notification centre',
   seed: (context) => context.seed('/__test/notices', { email: demo.email, count: LONG_LIST_ROWS }),
-  open: async ({ page, openRoute }) => {
-    await markStart(page);
-    await openRoute({ name: '/notification/list' });
+  open: async ({ page }) => {
+    await settledHome(page);
+    await page.locator('[data-route="/home"]').getByRole('button', { name: '通知' }).click();
   },
   row: '[data-route="/notification/list"] .tm-notice-scroll [role="listitem"]',
   scroller: '[data-route="/notification/list"] .tm-notice-scroll',
@@ -113,14 +117,18 @@ export const TICKETS = longList({
   title: 'the ticket page',
   seed: (context) =>
     context.seed('/__test/bulk', { email: demo.email, list: 'tickets', count: LONG_LIST_ROWS }),
+  // The page opens on its learning records and loads both lists: the tickets' figure counts
+  // from the tap on their tab, as the favourites' does, not from Playwright reaching the tab.
   open: async ({ page, openRoute }) => {
-    await markStart(page);
+    await settledHome(page);
     await openRoute({ name: '/ticket/list' });
-    await page
+    const tab = page
       .locator('[data-route="/ticket/list"]')
       .getByRole('tablist', { name: '我的分類' })
-      .getByRole('tab', { name: '票卷' })
-      .click();
+      .getByRole('tab', { name: '票卷' });
+    await tab.waitFor();
+    await page.waitForLoadState('networkidle');
+    await tab.click();
   },
   row: '[data-route="/ticket/list"] [role="list"][aria-label="票卷"] [role="listitem"]',
   scroller: '[data-route="/ticket/list"] .tm-ticket-content > div:first-child',

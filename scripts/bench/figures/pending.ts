@@ -14,22 +14,7 @@ interface Pending {
   routes: readonly RouteName[];
 }
 
-const interaction = (label: string) => ({ ms: { label, max: 100, unit: 'ms' } });
-
-const PENDING: readonly Pending[] = [
-  {
-    title: 'interaction at 4× CPU',
-    figures: interaction('opening a course'),
-    screen: 'the course detail page',
-    routes: ['/course/course_detail'],
-  },
-  {
-    title: 'interaction at 4× CPU',
-    figures: interaction('opening the diary calendar'),
-    screen: 'the diary’s month calendar (its 月曆 button opens nothing yet)',
-    routes: [],
-  },
-];
+const PENDING: readonly Pending[] = [];
 
 /** Each figure still waiting for its screen, saying whether that screen has landed meanwhile. */
 export function pendingBenches(placeholders: ReadonlySet<string>): Bench<BenchContext>[] {

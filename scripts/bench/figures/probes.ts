@@ -57,23 +57,33 @@ export function startFirstRowsProbe(page: Page, selector: string): Promise<numbe
           },
         );
         const giveUp = setTimeout(() => reject(new Error(`no ${rows} within 30 s`)), 30_000);
+        // Looked for in each frame's animation callbacks: the first frame that finds the rows is
+        // the one that draws them, and a task queued from its callbacks runs after it paints.
         const look = () => {
           const shown = document.querySelector(rows);
           if (!shown || marks.__benchStart === undefined) return requestAnimationFrame(look);
-          // The frame that draws the rows: a task queued from its animation frame runs after it paints.
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => {
-              clearTimeout(giveUp);
-              resolve(performance.now() - marks.__benchStart!);
-            };
-            channel.port2.postMessage(null);
-          });
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => {
+            clearTimeout(giveUp);
+            resolve(performance.now() - marks.__benchStart!);
+          };
+          channel.port2.postMessage(null);
         };
-        look();
+        requestAnimationFrame(look);
       }),
     selector,
   );
+}
+
+/**
+ * Waits until the app has settled after its start: the home feed shown, no request for half a
+ * second, and the browser idle once (so that what the app loads when idle has been asked for).
+ */
+export async function settledHome(page: Page): Promise<void> {
+  await page.getByRole('heading', { name: '最新上架課程' }).waitFor({ timeout: 30_000 });
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+  await page.waitForLoadState('networkidle');
 }
 
 /** Marks now as the start a first-rows probe counts from, for a page opened by a push. */

@@ -56,7 +56,8 @@ export const OFFLINE_START: Bench<BenchContext, 'paint'> = {
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
       await context.setOffline(true);
       await page.reload();
-      await page.getByRole(SPLASH.role, { name: SPLASH.name }).waitFor();
+      // The page's own splash and the app's are both in the document while one takes over.
+      await page.getByRole(SPLASH.role, { name: SPLASH.name }).first().waitFor();
       const controlled = await page.evaluate(() => navigator.serviceWorker.controller !== null);
       if (!controlled) throw new Error('the service worker did not answer the offline start');
       // The paint's entry comes a frame or two after the paint.

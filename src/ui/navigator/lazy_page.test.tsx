@@ -1,31 +1,73 @@
 import { act, render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
+import { Component, Suspense, type ReactNode } from 'react';
 import { lazyPage } from '#/ui/navigator/lazy_page';
 
-const Step = () => <h1>第二步</h1>;
+class Caught extends Component<{ children: ReactNode }, { error?: Error }> {
+  override state: { error?: Error } = {};
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  override render() {
+    return this.state.error ? <p>caught: {this.state.error.message}</p> : this.props.children;
+  }
+}
+
+const Shown = () => <p>the page</p>;
 
 describe('lazyPage', () => {
-  it('suspends on a first drawing whose chunk has not come', async () => {
-    const load = vi.fn(() => Promise.resolve({ Step }));
-    const Page = lazyPage(load, 'Step');
-    render(
-      <Suspense fallback={<p>載入中</p>}>
-        <Page />
-      </Suspense>,
+  it('draws nothing until its chunk comes, then the page; a later opening loads nothing more', async () => {
+    let arrive!: () => void;
+    const load = vi.fn(
+      () => new Promise<{ Shown: typeof Shown }>((resolve) => (arrive = () => resolve({ Shown }))),
     );
-    expect(screen.getByText('載入中')).toBeInTheDocument();
-    expect(await screen.findByRole('heading', { name: '第二步' })).toBeInTheDocument();
+    const Page = lazyPage(load, 'Shown');
+
+    const first = render(<Page />);
+    expect(first.container).toBeEmptyDOMElement();
+    await act(() => {
+      arrive();
+      return Promise.resolve();
+    });
+    expect(screen.getByText('the page')).toBeInTheDocument();
+    first.unmount();
+
+    // Opened again, it draws at once, in its first drawing.
+    const again = render(<Page />);
+    expect(again.container).toHaveTextContent('the page');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('throws a failed load to the error handling, and the next opening asks again', async () => {
+    const load = vi
+      .fn<() => Promise<{ Shown: typeof Shown }>>()
+      .mockRejectedValueOnce(new Error('chunk lost'))
+      .mockResolvedValueOnce({ Shown });
+    const Page = lazyPage(load, 'Shown');
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+
+    const first = render(
+      <Caught>
+        <Page />
+      </Caught>,
+    );
+    await act(() => Promise.resolve());
+    expect(screen.getByText('caught: chunk lost')).toBeInTheDocument();
+    first.unmount();
+
+    render(<Page />);
+    expect(await screen.findByText('the page')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('draws at once, without the fallback, once preloaded', async () => {
-    const Page = lazyPage(() => Promise.resolve({ Step }), 'Step');
+    const Page = lazyPage(() => Promise.resolve({ Shown }), 'Shown');
     await act(() => Page.preload());
     render(
       <Suspense fallback={<p>載入中</p>}>
         <Page />
       </Suspense>,
     );
-    expect(screen.getByRole('heading', { name: '第二步' })).toBeInTheDocument();
+    expect(screen.getByText('the page')).toBeInTheDocument();
     expect(screen.queryByText('載入中')).toBeNull();
   });
 });

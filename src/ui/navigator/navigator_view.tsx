@@ -1,7 +1,7 @@
-import { Suspense, useEffect, type ComponentType } from 'react';
+import { memo, Suspense, useEffect, type ComponentType } from 'react';
 import type { BackKeySource } from '#/platform/back_key';
 import { useWatch } from '#/utils/change_notifier';
-import type { AppNavigator } from '#/ui/navigator/navigator';
+import type { AppNavigator, RouteEntry } from '#/ui/navigator/navigator';
 import { EntryContext, NavigatorContext } from '#/ui/navigator/page_scope';
 import type { RouteName } from '#/ui/routes';
 
@@ -16,6 +16,26 @@ interface Props {
   pages: PageTable;
   backKey: BackKeySource;
 }
+
+/**
+ * One open page. A push or a pop draws only the pages it changes: the pages below keep their
+ * drawing, which for the home shell is most of the app.
+ */
+const PageSlot = memo(function PageSlot({
+  entry,
+  page: Page,
+}: {
+  entry: RouteEntry;
+  page: ComponentType;
+}) {
+  return (
+    <EntryContext value={entry}>
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    </EntryContext>
+  );
+});
 
 /** Draws every open page; all but the top one are hidden and inert, and keep their state. */
 export function NavigatorView({ navigator, pages, backKey }: Props) {
@@ -35,11 +55,7 @@ export function NavigatorView({ navigator, pages, backKey }: Props) {
             hidden={!isTop}
             inert={!isTop}
           >
-            <EntryContext value={entry}>
-              <Suspense fallback={null}>
-                <Page />
-              </Suspense>
-            </EntryContext>
+            <PageSlot entry={entry} page={Page} />
           </div>
         );
       })}

@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef } from 'react';
 import type { NotificationModel } from '#/data_model/notification';
 import { observeSize } from '#/platform/element_size';
 import { NotificationItem } from '#/ui/notification/notification_item';
-import { VirtualItems } from '#/ui/page_kit/virtual_row';
+import { useOverscan, VirtualItems } from '#/ui/page_kit/virtual_row';
 import { useScreenSize } from '#/ui/theme';
 
 interface Props {
@@ -19,7 +19,6 @@ interface Props {
 
 // A row as drawn before it is measured: a two-line bubble and its padding.
 const ESTIMATED_ROW = 96;
-const OVERSCAN = 6;
 
 /**
  * The notices bottom up: the first at the bottom, each later one above it, the view opening at
@@ -35,12 +34,17 @@ export function NoticeListView({ tab, notices, lastSeen, ownName, onOpen, onTopR
   const count = notices.length;
   // Row v from the top shows notice count − 1 − v; a notice keeps its key as older ones arrive.
   const noticeAt = (row: number) => notices[count - 1 - row];
+  const overscan = useOverscan(count);
   // eslint-disable-next-line react-hooks/incompatible-library -- the app is not built with the React compiler, so nothing memoizes around the virtualiser's functions
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: () => ESTIMATED_ROW,
-    overscan: OVERSCAN,
+    overscan,
+    // Each row is measured as it is attached; drawing the list again at once after each one made
+    // the next measurement lay the page out anew. React draws it once, after them, before the
+    // frame paints; a fling's rows likewise come in React's own task, not in the scroll event.
+    useFlushSync: false,
     initialRect: { width: screen.width, height: screen.height },
     observeElementRect: (instance, onChange) =>
       instance.scrollElement ? observeSize(instance.scrollElement, onChange) : undefined,

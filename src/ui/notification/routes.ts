@@ -7,11 +7,14 @@ export interface NotificationRoutes {
   '/notification/notification_message_list': undefined;
 }
 
+/** The notification centre, which the bars' bells load ahead. */
+export const NotificationListPage = lazyPage(
+  () => import('#/ui/notification/notification_list'),
+  'NotificationList',
+);
+
 export const NOTIFICATION_PAGES: PageEntries<NotificationRoutes> = {
-  '/notification/list': lazyPage(
-    () => import('#/ui/notification/notification_list'),
-    'NotificationList',
-  ),
+  '/notification/list': NotificationListPage,
   '/notification/notification_message_list': lazyPage(
     () => import('#/ui/notification/notification_message_list'),
     'NotificationMessageList',

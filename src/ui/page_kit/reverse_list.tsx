@@ -1,6 +1,7 @@
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useRef, type Key, type ReactNode, type UIEvent } from 'react';
 import { observeSize } from '#/platform/element_size';
+import { useOverscan } from '#/ui/page_kit/virtual_row';
 import { useScreenSize } from '#/ui/theme';
 
 interface Props {
@@ -20,8 +21,6 @@ interface Props {
   shortAt?: 'top' | 'bottom';
 }
 
-// Rows drawn beyond the view on each side, so a fling does not show empty space.
-const OVERSCAN = 6;
 // How long after the last scroll event the list counts as still.
 const SCROLL_END_MS = 150;
 
@@ -97,12 +96,13 @@ export function ReverseList({
 }: Props) {
   const screen = useScreenSize();
   const scrollElement = useRef<HTMLDivElement>(null);
+  const overscan = useOverscan(count);
   // eslint-disable-next-line react-hooks/incompatible-library -- the app is not built with the React compiler, so nothing memoizes around the virtualiser's functions
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count,
     getScrollElement: () => scrollElement.current,
     estimateSize: () => estimateSize,
-    overscan: OVERSCAN,
+    overscan,
     initialRect: { width: screen.width, height: screen.height },
     observeElementRect: (instance, onChange) =>
       instance.scrollElement ? observeSize(instance.scrollElement, onChange) : undefined,

@@ -1,5 +1,30 @@
 import type { Virtualizer } from '@tanstack/react-virtual';
-import type { CSSProperties, ReactNode, Ref } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+
+/** Rows drawn beyond the view on each side, so that a fling does not show empty space. */
+export const OVERSCAN = 6;
+
+/**
+ * The rows a list draws beyond its view: none until its first rows have been painted, so that
+ * they come as soon as they can on a slow phone, then `overscan`, drawn in the task after that
+ * paint and long before a finger can fling the list.
+ */
+export function useOverscan(count: number, overscan = OVERSCAN): number {
+  const [grown, setGrown] = useState(false);
+  const shown = count > 0;
+  useEffect(() => {
+    if (grown || !shown) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setGrown(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [grown, shown]);
+  return grown ? overscan : 0;
+}
 
 interface Props {
   /** The row's offset from the top of the list, as the virtualiser places it. */
@@ -29,6 +54,11 @@ export function VirtualRow({ start, index, count, height, measure, children }: P
         width: '100%',
         height,
         transform: `translateY(${start}px)`,
+        // A row of known height beyond the view (drawn ahead for a fling) is laid out and painted
+        // only once it comes near the view.
+        ...(height === undefined
+          ? undefined
+          : { contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` }),
       }}
     >
       {children}

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { observeSize } from '#/platform/element_size';
 import type { ScrollController } from '#/ui/page_kit/scroll_controller';
 import { ListFooter } from '#/ui/page_kit/list_card';
-import { VirtualItems } from '#/ui/page_kit/virtual_row';
+import { useOverscan, VirtualItems } from '#/ui/page_kit/virtual_row';
 import { useScreenSize } from '#/ui/theme';
 
 interface Props {
@@ -17,21 +17,22 @@ interface Props {
   label: string;
 }
 
-// Rows drawn beyond the view on each side, so a fling does not show empty space.
-const OVERSCAN = 6;
-
 /**
  * A scrolling column whose rows are in the document only while they are near the view, so a list
  * of thousands scrolls as one of ten.
  */
 export function VirtualRows({ count, heightOf, renderRow, keyOf, scrollController, label }: Props) {
   const screen = useScreenSize();
+  const overscan = useOverscan(count);
   // eslint-disable-next-line react-hooks/incompatible-library -- the app is not built with the React compiler, so nothing memoizes around the virtualiser's functions
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollController.element,
     estimateSize: heightOf,
-    overscan: OVERSCAN,
+    overscan,
+    // Rows drawn in the scroll event itself make each frame of a fling long; React draws them in
+    // its own task instead, before the next frame.
+    useFlushSync: false,
     // The rows of the first screen are drawn at once, before the list has measured itself.
     initialRect: { width: screen.width, height: screen.height },
     observeElementRect: (instance, onChange) =>

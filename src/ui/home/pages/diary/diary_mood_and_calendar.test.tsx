@@ -93,6 +93,23 @@ describe('the calendar at the ends of its range', () => {
     await act(() => local.settle());
   });
 
+  it('names its month and its days, today among them, as the locale writes them', async () => {
+    await local.signIn();
+    const today = new Date(2026, 11, 18, 10);
+    render(
+      <TMTableCalendar
+        showDate={new Date(2026, 11, 9)}
+        selectedCallback={() => undefined}
+        context={context}
+        clock={{ now: () => today }}
+      />,
+    );
+    expect(screen.getByRole('grid', { name: '2026年12月' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '2026年12月1日 星期二' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '今天，2026年12月18日 星期五' })).toBeInTheDocument();
+    await act(() => local.settle());
+  });
+
   it('lets no day before 21 July 1995 be chosen', async () => {
     await local.signIn();
     const chosen = vi.fn<(day: Date) => void>();

@@ -2,40 +2,32 @@ import { createElement, useEffect, useState } from 'react';
 import { useWatch } from '#/utils/change_notifier';
 import { GlobalRemoteDataHome } from '#/state/global_remote_data_home';
 import { UserInfoManager } from '#/state/user_info_manager';
+import { warmLoadingPictures } from '#/ui/custom_widgets/tm_loading';
 import { ActionBar } from '#/ui/home/pages/home/action_bar';
 import { HomeBell } from '#/ui/home/pages/home/home_bell';
 import { HomeFragment } from '#/ui/home/pages/home/fragment/home_fragment';
-import type { LikeFragment as LikeFragmentView } from '#/ui/home/pages/home/fragment/like_fragment';
 import { NO_CONNECTION } from '#/ui/page_kit/no_connection';
+import { chunk, useChunk, usePreloadWhenIdle } from '#/ui/navigator/lazy_page';
 import { useBuildContext } from '#/ui/navigator/page_scope';
 import { ToastUtils } from '#/utils/toast/toast';
 import '#/ui/home/pages/home/home_list.css';
 
-let likeFragment: typeof LikeFragmentView | undefined;
+const LIKE_FRAGMENT = chunk(
+  async () => (await import('#/ui/home/pages/home/fragment/like_fragment')).LikeFragment,
+);
 
 /**
- * The favourites, which come with their list machinery the first time 收藏 is chosen. Loaded by
- * hand rather than through a suspense boundary, which would hold the page back on a timer of its
- * own; a chunk that cannot be loaded is told, and the next choice of 收藏 tries again.
+ * The favourites, which come with their list machinery: loaded once the home tab is idle, or
+ * when 收藏 is first chosen. A chunk that cannot be loaded is told, and the next choice of 收藏
+ * tries again.
  */
 function LazyLikeFragment() {
   const context = useBuildContext();
-  const [, setLoaded] = useState(likeFragment !== undefined);
+  const { value: LikeFragment, failure } = useChunk(LIKE_FRAGMENT);
   useEffect(() => {
-    if (likeFragment) return;
-    let current = true;
-    import('#/ui/home/pages/home/fragment/like_fragment').then(
-      ({ LikeFragment }) => {
-        likeFragment = LikeFragment;
-        if (current) setLoaded(true);
-      },
-      () => current && context.mounted && ToastUtils.toast(context, NO_CONNECTION),
-    );
-    return () => {
-      current = false;
-    };
-  }, [context]);
-  return likeFragment ? createElement(likeFragment) : null;
+    if (failure !== undefined && context.mounted) ToastUtils.toast(context, NO_CONNECTION);
+  }, [failure, context]);
+  return LikeFragment ? createElement(LikeFragment) : null;
 }
 
 /**
@@ -47,6 +39,7 @@ export function HomeList() {
   const [segment, setSegment] = useState(0);
   // Raised by every tap that leaves 首頁 selected, the tap on 首頁 while it is selected too.
   const [homeTaps, setHomeTaps] = useState(0);
+  usePreloadWhenIdle(LIKE_FRAGMENT.load, warmLoadingPictures);
 
   // The latest notice time is asked for whenever the tab shows 首頁 anew, from here and not
   // while rendering: a request in render would make the holder notify, which renders again.

@@ -6,7 +6,7 @@ import { countClick, removeFavourite } from '#/ui/home/pages/home/fragment/item_
 import { favouriteOpening, pendingKey } from '#/ui/home/pages/home/fragment/item_targets';
 import { LikeDataVerticalListItem } from '#/ui/home/pages/home/fragment/like_data_vertical_list_item';
 import { orNoConnection } from '#/ui/page_kit/no_connection';
-import { VirtualItems } from '#/ui/page_kit/virtual_row';
+import { useOverscan, VirtualItems } from '#/ui/page_kit/virtual_row';
 import { useBuildContext, useNavigator } from '#/ui/navigator/page_scope';
 import { useScreenSize } from '#/ui/theme';
 
@@ -21,8 +21,6 @@ interface Props {
   onEndReached: () => void;
 }
 
-// Rows drawn beyond the view on each side, so a fling does not show empty space.
-const OVERSCAN = 6;
 
 /**
  * The cards of a favourites tab, one row each (`coverWidth` + 12 high). Only the rows near the
@@ -44,6 +42,7 @@ export function LikeDataVerticalList({
   const [, setPendingCount] = useState(0);
   const screen = useScreenSize();
   const rowHeight = coverWidth + 12;
+  const overscan = useOverscan(items.length);
   // eslint-disable-next-line react-hooks/incompatible-library -- the app is not built with the React compiler, so nothing memoizes around the virtualiser's functions
   const virtualizer = useVirtualizer({
     count: items.length,
@@ -51,7 +50,7 @@ export function LikeDataVerticalList({
     estimateSize: () => rowHeight,
     paddingStart: 6,
     paddingEnd: 25,
-    overscan: OVERSCAN,
+    overscan,
     // Rows drawn in the scroll event itself made each frame of a fling long; React draws them
     // in its own task instead, before the next frame.
     useFlushSync: false,

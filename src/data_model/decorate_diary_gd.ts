@@ -18,15 +18,20 @@ export const DecorateDiaryGd = {
     return { totalCount: 0, diaryList: [], defaultItemList: [] };
   },
 
-  /** The result of "diary/getDailyDiary", entries in the reply's order; missing lists are empty. */
-  fromJson(json: unknown): DecorateDiaryGd {
-    const result = asObject(json, R);
+  /**
+   * The result of "diary/getDailyDiary", entries in the reply's order; missing lists are empty.
+   * `record` names the page's record in a decode error (the gratitude page's has this shape too).
+   */
+  fromJson(json: unknown, record = R): DecorateDiaryGd {
+    const result = asObject(json, record);
     return {
-      totalCount: optInt(result, 'totalCount', R, 0),
-      diaryList: optObjectList(result, 'diaryList', R, (item) => DiaryData.fromJson(item)) ?? [],
+      totalCount: optInt(result, 'totalCount', record, 0),
+      diaryList:
+        optObjectList(result, 'diaryList', record, (item) => DiaryData.fromJson(item)) ?? [],
       defaultItemList:
-        optObjectList(result, 'defaultItemList', R, (item) => DiaryDefaultData.fromJson(item)) ??
-        [],
+        optObjectList(result, 'defaultItemList', record, (item) =>
+          DiaryDefaultData.fromJson(item),
+        ) ?? [],
     };
   },
 };

@@ -1,4 +1,7 @@
 import { DecorateDiaryGd } from '#/data_model/decorate_diary_gd';
+import { DecorateDiaryOmak } from '#/data_model/decorate_diary_omak';
+import { FriendData } from '#/data_model/friend';
+import { Recipients } from '#/data_model/recipients';
 import { DecorateDiaryTe } from '#/data_model/decorate_diary_te';
 import { DiaryUpdateResult } from '#/data_model/diary_update_result';
 import type { JsonObject } from '#/data_model/json';
@@ -57,5 +60,41 @@ describe('a save’s result', () => {
     ['a streak without its count', { payerDiary: entry(9, 'x'), payerContinuousRecord: {} }],
   ])('fails on %s', (_case, json) => {
     decodeErrorOf(() => DiaryUpdateResult.fromJson(json));
+  });
+});
+
+describe('the gratitude page’s records', () => {
+  const FRIEND = { payerId: '1003', nickName: '小明', status: 'Friend', friendListId: 4 };
+  const GROUP = { id: 9, name: '晴光讀書會', groupPayerId: 1001, status: 'Join', count: 3 };
+
+  it('reads a day as the good-deeds page does, and names its own record in a failure', () => {
+    const reply = { diaryList: [entry(3, '謝謝 @[1003]')], defaultItemList: [], totalCount: 1 };
+    expect(DecorateDiaryOmak.fromJson(reply)).toEqual(DecorateDiaryGd.fromJson(reply));
+    expect(decodeErrorOf(() => DecorateDiaryOmak.fromJson({ totalCount: 'x' })).message).toContain(
+      'DecorateDiaryOmak.totalCount',
+    );
+  });
+
+  it('reads the friends as a list, and fails on anything else', () => {
+    expect(FriendData.listFromJson([FRIEND]).map((row) => row.friendListId)).toEqual([4]);
+    expect(FriendData.listFromJson([])).toEqual([]);
+    decodeErrorOf(() => FriendData.listFromJson({ friends: [FRIEND] }));
+    decodeErrorOf(() => FriendData.listFromJson([FRIEND, 'x']));
+  });
+
+  it.each([
+    ['both lists', { friendListList: [FRIEND], groupList: [GROUP] }, [[4], [9]]],
+    ['no friend', { friendListList: [], groupList: [GROUP] }, [[], [9]]],
+    ['missing lists', {}, [[], []]],
+  ])('reads the recipients with %s', (_case, json, [friends, groups]) => {
+    const read = Recipients.fromJson(json);
+    expect(read.friendListList.map((row) => row.friendListId)).toEqual(friends);
+    expect(read.groupList.map((row) => row.id)).toEqual(groups);
+  });
+
+  it('fails on recipients whose group list is text', () => {
+    expect(decodeErrorOf(() => Recipients.fromJson({ groupList: 'x' })).message).toContain(
+      'Recipients.groupList',
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { asObject, optDate, optInt, optString, reqString } from '#/data_model/json';
+import { asObject, DecodeError, optDate, optInt, optString, reqString } from '#/data_model/json';
 
 const R = 'FriendData';
 
@@ -32,5 +32,11 @@ export const FriendData = {
       status: reqString(obj, 'status', R),
       friendMailLastDate: optDate(obj, 'friendMailLastDate', R),
     };
+  },
+
+  /** A reply that is a list of friends ("friend/getFriends"). */
+  listFromJson(json: unknown): FriendData[] {
+    if (!Array.isArray(json)) throw new DecodeError(R, '(root)', 'not a list');
+    return json.map((item) => FriendData.fromJson(item));
   },
 };

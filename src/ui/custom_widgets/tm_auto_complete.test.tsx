@@ -26,7 +26,14 @@ beforeEach(() => {
 });
 afterEach(() => restore());
 
-function renderEditor(entry: DiaryData, { isNew = false, needPrefill = false } = {}) {
+function renderEditor(
+  entry: DiaryData,
+  {
+    isNew = false,
+    needPrefill = false,
+    draft,
+  }: { isNew?: boolean; needPrefill?: boolean; draft?: DiaryData } = {},
+) {
   const onUpdate = vi.fn<(text: string, options: { friendData: FriendData | undefined }) => void>();
   const onSendPressed = vi.fn<(friend: FriendData) => void>();
   const view = render(
@@ -38,6 +45,7 @@ function renderEditor(entry: DiaryData, { isNew = false, needPrefill = false } =
         optionsWidth={260}
         onUpdate={onUpdate}
         needPrefill={needPrefill}
+        draft={draft}
         onSendPressed={onSendPressed}
       />
       <button type="button">outside</button>
@@ -99,6 +107,18 @@ describe('the gratitude editor', () => {
     await user.click(screen.getByRole('combobox'));
     await user.click(screen.getByRole('button', { name: 'outside' }));
     expect(saved()).toEqual([['@[1003]', 4]]);
+  });
+
+  it('shows what a failed save sent in the entry’s place, and saves it again when left', async () => {
+    const user = userEvent.setup();
+    const entry = DiaryData.create(8, '@[1003] 好', '', XIAOMING);
+    const { saved } = renderEditor(entry, {
+      draft: DiaryData.create(8, '@[1004] 謝謝', '', FRIENDS[1]),
+    });
+    expect(screen.getByRole('combobox')).toHaveValue('@美玲 謝謝');
+    await user.click(screen.getByRole('combobox'));
+    await user.click(screen.getByRole('button', { name: 'outside' }));
+    expect(saved()).toEqual([['@[1004] 謝謝', 5]]);
   });
 
   it('shows a sent entry read-only with its send button, which hands over the friend', async () => {

@@ -24,9 +24,14 @@ interface Props {
   onUpdate: (text: string, options: { friendData: FriendData | undefined }) => void;
   /** The entry was just prefilled from a favourite: its text counts as changed. */
   needPrefill: boolean;
+  /** What a failed save of this row sent: shown in the entry's place, and counted as unsaved. */
+  draft?: DiaryData;
   /** The send button's tap, with the person the entry mentions. */
   onSendPressed: (friend: FriendData) => void;
 }
+
+/** The width the send button takes at the field's end. */
+const SEND_PLACE = 28;
 
 /** The sent form's person: the entry's own, by its shown name, always as a friend. */
 const sentPerson = (atFriend: FriendData | undefined): FriendData =>
@@ -48,14 +53,15 @@ const sentPerson = (atFriend: FriendData | undefined): FriendData =>
  * and the chosen name is saved as the friend's token when the row is left with changed text.
  */
 export function TMAutoComplete(props: Props) {
-  const { friendList, diaryData, isNew, optionsWidth, needPrefill, onSendPressed } = props;
-  const [initial] = useState(() => _updateContentToShow(diaryData, friendList));
+  const { friendList, diaryData, isNew, optionsWidth, needPrefill, draft, onSendPressed } = props;
+  const [initial] = useState(() => _updateContentToShow(draft ?? diaryData, friendList));
   const [text, setText] = useState(initial.contentToShow);
   const [selected, setSelected] = useState(initial.selectedFriendData);
   const [shown, setShown] = useState<FriendData[]>();
-  // A new or prefilled row is judged against the empty text, so what it holds is saved.
-  const [contentToShow, setContentToShow] = useState(
-    isNew || needPrefill ? '' : initial.contentToShow,
+  // A new or prefilled row is judged against the empty text, so what it holds is saved; a row
+  // given its draft back against the entry, so the draft is saved again when the row is left.
+  const [contentToShow, setContentToShow] = useState(() =>
+    isNew || needPrefill ? '' : _updateContentToShow(diaryData, friendList).contentToShow,
   );
   const field = useRef<HTMLTextAreaElement>(null);
   const listId = useId();
@@ -82,47 +88,51 @@ export function TMAutoComplete(props: Props) {
     setShown(undefined);
   };
 
-  const sendButton = showsSendButton(isNew, selected) && selected && (
-    <button
-      type="button"
-      className="tm-plain-button"
-      aria-label="傳送給朋友"
-      onClick={() => onSendPressed(selected)}
-      style={{ flex: 'none', padding: 4 }}
-    >
-      <TintedAsset path="assets/images/button/SendMail.svg" color={colors.primary} width={20} />
-    </button>
-  );
+  // Its place stays empty where it is not offered, so the rows' fields line up.
+  const sendButton =
+    showsSendButton(isNew, selected) && selected ? (
+      <button
+        type="button"
+        className="tm-plain-button"
+        aria-label="傳送給朋友"
+        onClick={() => onSendPressed(selected)}
+        style={{ flex: 'none', width: SEND_PLACE, padding: 4 }}
+      >
+        <TintedAsset path="assets/images/button/SendMail.svg" color={colors.primary} width={20} />
+      </button>
+    ) : (
+      <span style={{ flex: 'none', width: SEND_PLACE }} />
+    );
 
   if (diaryData.isSend) {
     return (
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 6,
-          borderBottom: '1px solid #8C8C8C',
-          width: optionsWidth,
-        }}
-      >
-        <TMAtFriendText
-          text={diaryData.content}
-          friendData={sentPerson(diaryData.atFriend)}
-          normalStyle={{
+      <div style={{ display: 'flex', alignItems: 'center', width: optionsWidth }}>
+        <div
+          style={{
             flex: 1,
-            fontSize: textSize(14),
-            color: '#505050',
-            whiteSpace: 'pre-wrap',
+            minWidth: 0,
+            padding: '4px 2px',
+            borderBottom: '1px solid #8C8C8C',
+            lineHeight: 1.5,
+            overflowWrap: 'anywhere',
           }}
-          atStyle={{ color: colors.primary }}
-        />
+        >
+          <TMAtFriendText
+            text={diaryData.content}
+            friendData={sentPerson(diaryData.atFriend)}
+            normalStyle={{ fontSize: textSize(14), color: '#505050', whiteSpace: 'pre-wrap' }}
+            atStyle={{ color: colors.primary }}
+          />
+        </div>
         {sendButton}
       </div>
     );
   }
 
   return (
-    <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 6 }}>
+    <div
+      style={{ position: 'relative', display: 'flex', alignItems: 'center', width: optionsWidth }}
+    >
       <textarea
         ref={field}
         className="diary-write-field"
@@ -142,7 +152,7 @@ export function TMAutoComplete(props: Props) {
           setShown(undefined);
           handle('focusLost');
         }}
-        style={{ width: optionsWidth, fontSize: textSize(14) }}
+        style={{ flex: 1, minWidth: 0, fontSize: textSize(14) }}
       />
       {sendButton}
       {shown && (

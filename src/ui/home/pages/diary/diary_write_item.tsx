@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { DiaryData } from '#/data_model/diary';
 import { fitToText, leaveOnDone } from '#/ui/custom_widgets/growing_field';
 import { useRowSave } from '#/ui/custom_widgets/use_row_save';
@@ -40,6 +40,43 @@ function DotMark() {
 }
 
 /**
+ * A text row's frame: its mark, its field and, on a saved row, the delete button, which hands
+ * the page the entry emptied.
+ */
+export function WriteRowFrame({
+  entry,
+  isNew,
+  deleteLabel,
+  onUpdate,
+  children,
+}: {
+  entry: DiaryData;
+  isNew: boolean;
+  /** What the delete button says it deletes. */
+  deleteLabel: string;
+  onUpdate: (entry: DiaryData) => void;
+  children: ReactNode;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 10, minHeight: 40 }}>
+      {isNew ? <PlusMark /> : <DotMark />}
+      {children}
+      {entry.id !== 0 && (
+        <button
+          type="button"
+          className="tm-plain-button"
+          aria-label={`刪除「${deleteLabel}」`}
+          onClick={() => onUpdate(DiaryData.create(entry.id, '', ''))}
+          style={{ flex: 'none', padding: 4 }}
+        >
+          <img src={assetUrl('assets/images/diary/Close.svg')} alt="" width={24} height={24} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/**
  * One written entry of a kind page, or the new row. It saves itself when it is left: the done
  * key, a tap elsewhere, or the keyboard going away; the text goes out as typed, and an emptied
  * row is left as it is (only its delete button removes it).
@@ -55,8 +92,7 @@ export function DiaryWriteItem({ entry, isNew, text: initialText, fieldWidth, on
   useLayoutEffect(() => fitToText(field.current), [text, fieldWidth]);
 
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 10, minHeight: 40 }}>
-      {isNew ? <PlusMark /> : <DotMark />}
+    <WriteRowFrame entry={entry} isNew={isNew} deleteLabel={entry.content} onUpdate={onUpdate}>
       <textarea
         ref={field}
         className="diary-write-field"
@@ -71,17 +107,6 @@ export function DiaryWriteItem({ entry, isNew, text: initialText, fieldWidth, on
         onBlur={() => handle('focusLost')}
         style={{ width: fieldWidth, fontSize: textSize(14) }}
       />
-      {entry.id !== 0 && (
-        <button
-          type="button"
-          className="tm-plain-button"
-          aria-label={`刪除「${entry.content}」`}
-          onClick={() => onUpdate(DiaryData.create(entry.id, '', ''))}
-          style={{ flex: 'none', padding: 4 }}
-        >
-          <img src={assetUrl('assets/images/diary/Close.svg')} alt="" width={24} height={24} />
-        </button>
-      )}
-    </div>
+    </WriteRowFrame>
   );
 }

@@ -3,6 +3,7 @@ import {
   foldDeleted,
   foldLoad,
   foldSaved,
+  foldSent,
   type KindPageData,
   type KindPageState,
 } from '#/ui/home/pages/diary/kind_page_fold';
@@ -55,6 +56,11 @@ describe('a kind page’s folds', () => {
       [[2], 1, false],
     ],
     [
+      'a sent entry keeps its place and the count',
+      foldSent(day([text(1), text(2)], 2), 2),
+      [[1, 2], 2, false],
+    ],
+    [
       'a deletion of an entry not held changes nothing',
       foldDeleted(day([text(1)], 1), text(7)),
       [[1], 1, false],
@@ -71,5 +77,13 @@ describe('a kind page’s folds', () => {
     expect(after.data.diaryList[0]).toBe(edited);
     // The record before the save is left as it was.
     expect(loaded.data.diaryList[0]?.content).toBe('善行1');
+  });
+
+  it('marks only the sent entry, as a copy, keeping its text', () => {
+    const loaded = day([text(1), text(2, '謝謝 @[1003]')], 2);
+    const after = foldSent(loaded, 2);
+    expect(after.data.diaryList.map((entry) => entry.isSend)).toEqual([false, true]);
+    expect(after.data.diaryList[1]?.content).toBe('謝謝 @[1003]');
+    expect(loaded.data.diaryList[1]?.isSend).toBe(false);
   });
 });

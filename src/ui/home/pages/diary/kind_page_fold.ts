@@ -60,3 +60,15 @@ export function foldDeleted<T extends KindPageData>(
   if (isPicture(held)) return { data: { ...data, diaryList }, hasImage: false };
   return { ...state, data: { ...data, diaryList, totalCount: data.totalCount - 1 } };
 }
+
+/** The entry sent to friends or groups: a sent copy stands in its place (records are read-only). */
+export function foldSent<T extends KindPageData>(
+  state: KindPageState<T>,
+  id: number,
+): KindPageState<T> {
+  const { data } = state;
+  const diaryList = data.diaryList.map((entry) =>
+    entry.id === id ? { ...entry, isSend: true } : entry,
+  );
+  return { ...state, data: { ...data, diaryList } };
+}

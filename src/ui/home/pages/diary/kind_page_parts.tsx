@@ -1,4 +1,4 @@
-import type { MouseEvent, PointerEvent, ReactNode } from 'react';
+import { useId, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { TMAppBar } from '#/ui/custom_widgets/tm_app_bar';
 import { TMLoadingBar } from '#/ui/custom_widgets/tm_loading';
 import { centred } from '#/ui/custom_widgets/tm_styles';
@@ -17,8 +17,10 @@ export const fieldWidthOf = (screenWidth: number) => screenWidth - 130;
 /** How far the kind icon rises above the card's top edge. */
 const ICON_RISE = 29.5;
 
+// A field's options panel is part of the field: a pick must not leave it.
 const inControl = (target: EventTarget) =>
-  target instanceof Element && target.closest('button, textarea, input, a') !== null;
+  target instanceof Element &&
+  target.closest('button, textarea, input, a, [role="listbox"]') !== null;
 
 /** Ends the editing of whatever field has the focus; leaving it saves its row. */
 function leaveField() {
@@ -190,6 +192,75 @@ export function KindEntriesCard(props: CardProps) {
         />
       </div>
       {children}
+    </section>
+  );
+}
+
+const favouritesHeading = {
+  margin: 0,
+  paddingLeft: 12,
+  color: colors.primaryStrong,
+  fontSize: textSize(14),
+  fontWeight: 700,
+} as const;
+
+/** A favourite chip's white pill; its text keeps the chip's own colour. */
+export const chipStyle = {
+  ...whiteCard,
+  padding: '8px 16px',
+  borderRadius: 24,
+  fontSize: textSize(14),
+} as const;
+
+/**
+ * The favourites under the entries card: the heading, the edit button on the line below, and the
+ * chips wrapped into lines, or `emptyText` in a tall empty area.
+ */
+export function FavouritesSection({
+  title,
+  emptyText,
+  emptyGap = 70,
+  onEdit,
+  children,
+}: {
+  title: string;
+  emptyText: string;
+  /** The space above and below `emptyText`. */
+  emptyGap?: number;
+  onEdit: () => void;
+  /** The chips; none shows `emptyText`. */
+  children: ReactNode[];
+}) {
+  const headingId = useId();
+  return (
+    <section aria-labelledby={headingId} style={{ margin: `24px ${KIND_PAGE_INSET}px 0` }}>
+      <h2 id={headingId} style={favouritesHeading}>
+        {title}
+      </h2>
+      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <AssetButton
+          path="assets/images/button/OrgEdit.svg"
+          label={`編輯${title}`}
+          onTap={onEdit}
+        />
+      </div>
+      {children.length === 0 ? (
+        <p
+          style={{
+            margin: 0,
+            padding: `${emptyGap}px 0`,
+            textAlign: 'center',
+            color: colors.textMid,
+            fontSize: textSize(14),
+          }}
+        >
+          {emptyText}
+        </p>
+      ) : (
+        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10, padding: '4px 0' }}>
+          {children}
+        </div>
+      )}
     </section>
   );
 }

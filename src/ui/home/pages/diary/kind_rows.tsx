@@ -1,3 +1,4 @@
+import { Fragment, type ReactNode } from 'react';
 import type { DiaryData } from '#/data_model/diary';
 import { DiaryImgItem } from '#/ui/home/pages/diary/diary_img_item';
 import { DiaryWriteItem } from '#/ui/home/pages/diary/diary_write_item';
@@ -5,12 +6,17 @@ import type { KindPageData } from '#/ui/home/pages/diary/kind_page_fold';
 import { fieldWidthOf, KindEntriesCard } from '#/ui/home/pages/diary/kind_page_parts';
 import type { KindPage, KindRow } from '#/ui/home/pages/diary/use_kind_page';
 
+/** Draws a written row or the new row, which hands its entry to `save`. */
+export type TextRowRenderer = (row: KindRow, save: (entry: DiaryData) => void) => ReactNode;
+
 interface Props {
   rows: readonly KindRow[];
   /** The card's title, which names the day's picture. */
   title: string;
   screenWidth: number;
   onUpdate: (entry: DiaryData, rowKey: string) => void;
+  /** The page's own text rows; the plain `DiaryWriteItem` unless given. */
+  renderTextRow?: TextRowRenderer;
 }
 
 /**
@@ -18,23 +24,26 @@ interface Props {
  * record. Give it the page's `contentVersion` as its key, so that every row is made afresh when
  * the content comes back.
  */
-export function KindRows({ rows, title, screenWidth, onUpdate }: Props) {
+export function KindRows({ rows, title, screenWidth, onUpdate, renderTextRow }: Props) {
   return (
     <div>
-      {rows.map((row) =>
-        row.kind === 'picture' ? (
-          <DiaryImgItem key={row.key} entry={row.entry} title={title} />
-        ) : (
+      {rows.map((row) => {
+        if (row.kind === 'picture') {
+          return <DiaryImgItem key={row.key} entry={row.entry} title={title} />;
+        }
+        const save = (entry: DiaryData) => onUpdate(entry, row.key);
+        if (renderTextRow) return <Fragment key={row.key}>{renderTextRow(row, save)}</Fragment>;
+        return (
           <DiaryWriteItem
             key={row.key}
             entry={row.entry}
             isNew={row.kind === 'new'}
             text={row.text}
             fieldWidth={fieldWidthOf(screenWidth)}
-            onUpdate={(entry) => onUpdate(entry, row.key)}
+            onUpdate={save}
           />
-        ),
-      )}
+        );
+      })}
     </div>
   );
 }
@@ -47,8 +56,9 @@ export function KindEntries<T extends KindPageData>(props: {
   screenWidth: number;
   /** The picture button's tap (the page's `useDayPicture`). */
   onPicture: () => void;
+  renderTextRow?: TextRowRenderer;
 }) {
-  const { page, icon, title, screenWidth, onPicture } = props;
+  const { page, icon, title, screenWidth, onPicture, renderTextRow } = props;
   return (
     <KindEntriesCard
       icon={icon}
@@ -64,6 +74,7 @@ export function KindEntries<T extends KindPageData>(props: {
         title={title}
         screenWidth={screenWidth}
         onUpdate={(entry, rowKey) => void page.onUpdate(entry, rowKey)}
+        renderTextRow={renderTextRow}
       />
     </KindEntriesCard>
   );

@@ -18,7 +18,7 @@ export interface DiaryRoutes {
 export const DIARY_PAGES: PageEntries<DiaryRoutes> = {
   '/diary/te': lazyPage(() => import('#/ui/home/pages/diary/diary_te_page'), 'DiaryTePage'),
   '/diary/gd': lazyPage(() => import('#/ui/home/pages/diary/diary_gd_page'), 'DiaryGdPage'),
-  '/diary/omak': PlaceholderPage,
+  '/diary/omak': lazyPage(() => import('#/ui/home/pages/diary/diary_omak_page'), 'DiaryOmakPage'),
   '/diary/default_omak': PlaceholderPage,
   '/diary/default_gd': PlaceholderPage,
 };

@@ -40,26 +40,36 @@ export interface KindPageConfig<T extends KindPageData> {
 export interface KindRow {
   /** The record's own key, never its position: "entry:" and its id, or the new row's serial. */
   readonly key: string;
+  /** The row's entry; the new row's is empty unless a favourite prefilled it. */
   readonly entry: DiaryData;
   readonly kind: 'picture' | 'text' | 'new';
-  /** The text the row's field starts with: the entry's, or what a failed save of it sent. */
+  /** What a failed save of the row sent, which the row shows again as not yet saved. */
+  readonly draft: DiaryData | undefined;
+  /** The text the row's field starts with: the draft's, else the entry's. */
   readonly text: string;
 }
+
+/** The entry of an empty new row. */
+const emptyEntry = () => DiaryData.create(0, '', '');
 
 /** The rows for a list: one per entry in order, then the new row. */
 export function kindRows(
   diaryList: readonly DiaryData[],
   newRowSerial: number,
-  drafts: ReadonlyMap<string, string>,
+  drafts: ReadonlyMap<string, DiaryData>,
+  newEntry: DiaryData = emptyEntry(),
 ): KindRow[] {
+  const row = (key: string, entry: DiaryData, kind: 'text' | 'new'): KindRow => {
+    const draft = drafts.get(key);
+    return { key, entry, kind, draft, text: (draft ?? entry).content };
+  };
   const rows = diaryList.map((entry): KindRow => {
     const key = `entry:${entry.id}`;
     return isPicture(entry)
-      ? { key, entry, kind: 'picture', text: '' }
-      : { key, entry, kind: 'text', text: drafts.get(key) ?? entry.content };
+      ? { key, entry, kind: 'picture', draft: undefined, text: '' }
+      : row(key, entry, 'text');
   });
-  const key = `new:${newRowSerial}`;
-  rows.push({ key, entry: DiaryData.create(0, '', ''), kind: 'new', text: drafts.get(key) ?? '' });
+  rows.push(row(`new:${newRowSerial}`, newEntry, 'new'));
   return rows;
 }
 
@@ -79,7 +89,8 @@ function decoded<T>(
  * The state and the requests that the three kind pages (good deeds, the day's events, gratitude)
  * share: the day from the route argument, read after the first frame; its record and picture flag;
  * the loading state, on while any request of the page is under way (a field left by a tap on a
- * chip starts two saves); and the rows with the text a failed save of each gives back.
+ * chip starts two saves); the rows with what a failed save of each gives back; and the new
+ * row's entry, which a favourite can fill (`prefill`).
  *
  * `onUpdate` saves a written row, or deletes it when its content is empty; `_onListUpdate` folds
  * a saved or deleted entry in and closes the loading its caller opened. The picture's steps use
@@ -99,13 +110,15 @@ export function useKindPage<T extends KindPageData>(config: KindPageConfig<T>) {
   // The first load is counted from the start, so the page never shows an unloaded day.
   const [loading, setLoading] = useState({ pending: 1, version: 0 });
   const [newRowSerial, setNewRowSerial] = useState(0);
-  // The text of each save under way, by row; a failed save leaves it for the rebuilt row.
-  const [drafts, setDrafts] = useState<ReadonlyMap<string, string>>(() => new Map());
-  const changeDraft = (rowKey: string, text: string | undefined) =>
+  // The entry behind the new row: empty, or a favourite's until an entry is added.
+  const [newEntry, setNewEntry] = useState(emptyEntry);
+  // What each save under way sent, by row; a failed save leaves it for the rebuilt row.
+  const [drafts, setDrafts] = useState<ReadonlyMap<string, DiaryData>>(() => new Map());
+  const changeDraft = (rowKey: string, entry: DiaryData | undefined) =>
     setDrafts((held) => {
       const next = new Map(held);
-      if (text === undefined) next.delete(rowKey);
-      else next.set(rowKey, text);
+      if (entry === undefined) next.delete(rowKey);
+      else next.set(rowKey, entry);
       return next;
     });
 
@@ -157,7 +170,15 @@ export function useKindPage<T extends KindPageData>(config: KindPageConfig<T>) {
   /** Folds a saved entry, or a deleted one, into the list and closes the caller's loading. */
   const _onListUpdate = (entry: DiaryData, isDelete = false) => {
     setPage((held) => (isDelete ? foldDeleted(held, entry) : foldSaved(held, entry)));
+    // The day's picture, saved, empties the new row of a favourite it held.
+    if (!isDelete && isPicture(entry)) setNewEntry(emptyEntry());
     _closeLoading();
+  };
+
+  /** Puts a favourite into a new row of its own; nothing is saved until the row is left. */
+  const prefill = (entry: DiaryData) => {
+    setNewEntry(entry);
+    setNewRowSerial((serial) => serial + 1);
   };
 
   const send = (entry: DiaryData) =>
@@ -185,7 +206,9 @@ export function useKindPage<T extends KindPageData>(config: KindPageConfig<T>) {
       else _onListUpdate(entry, true);
       return;
     }
-    if (rowKey !== undefined) changeDraft(rowKey, entry.content);
+    if (rowKey !== undefined) changeDraft(rowKey, entry);
+    // A favourite put in the new row while this save was under way stays there.
+    const sentFrom = newEntry;
     const saved = await decoded(context, send(entry), (reply) => DiaryUpdateResult.fromJson(reply));
     if (saved === undefined || !context.mounted) {
       _closeLoading();
@@ -193,7 +216,10 @@ export function useKindPage<T extends KindPageData>(config: KindPageConfig<T>) {
     }
     if (rowKey !== undefined) {
       changeDraft(rowKey, undefined);
-      if (rowKey.startsWith('new:')) setNewRowSerial((serial) => serial + 1);
+      if (rowKey.startsWith('new:')) {
+        setNewRowSerial((serial) => serial + 1);
+        setNewEntry((held) => (held === sentFrom ? emptyEntry() : held));
+      }
     }
     if (showsStreak && saved.continuousDays !== undefined) {
       showStreakMessage(context, saved.continuousDays);
@@ -213,8 +239,9 @@ export function useKindPage<T extends KindPageData>(config: KindPageConfig<T>) {
     isLoading: loading.pending > 0,
     /** Raised each time the content comes back; key the rows' container by it. */
     contentVersion: loading.version,
-    rows: kindRows(page.data.diaryList, newRowSerial, drafts),
+    rows: kindRows(page.data.diaryList, newRowSerial, drafts, newEntry),
     onUpdate,
+    prefill,
     /** Loads the shown day again (the GD and OMAK pages, back from their favourites editors). */
     _query: () => load(showDate),
     _onListUpdate,

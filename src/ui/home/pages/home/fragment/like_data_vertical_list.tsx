@@ -21,7 +21,6 @@ interface Props {
   onEndReached: () => void;
 }
 
-
 /**
  * The cards of a favourites tab, one row each (`coverWidth` + 12 high). Only the rows near the
  * view are in the document, so thousands of favourites scroll as smoothly as ten.

@@ -164,9 +164,11 @@ describe('a card whose issuer asks the holder to verify', () => {
 
     await answerInFrame(frame, '完成驗證');
     expect(await listedByServer()).toBe(1);
+    // The test's own asks above pass through the same log.
+    const beforeBack = sent('activity/show');
     await backFromFrame();
     await headline('報名成功！').waitFor();
-    expect(sent('activity/show')).toBe(asked + 2);
+    expect(sent('activity/show')).toBe(beforeBack + 1);
     expect(await shown()).toMatch(/付款方式\s+信用卡\s+付款金額\s+500/);
     expect(await button('重新付款').count()).toBe(0);
     // The back key reaches the app again.

@@ -261,12 +261,14 @@ describe('the gratitude page', () => {
     expect(calls('diary/getDailyDiary')).toHaveLength(1);
     await button('編輯常用對象').click();
     await expect.poll(() => app.stack()).toEqual(['/home', '/diary/omak', '/diary/default_omak']);
+    // The editor loads the friends for its own friend pick.
+    await expect.poll(() => calls('friend/getFriends').length).toBe(2);
     await app.page.goBack();
     await expect.poll(() => app.stack()).toEqual(['/home', '/diary/omak']);
     await newRow().waitFor();
     await settle();
     expect(calls('diary/getDailyDiary')).toHaveLength(2);
-    // The friends are kept.
-    expect(calls('friend/getFriends')).toHaveLength(1);
+    // The page keeps its friends.
+    expect(calls('friend/getFriends')).toHaveLength(2);
   });
 });

@@ -47,6 +47,23 @@ export function joinedGroup(server: Server, account: Account, id: unknown) {
   return group;
 }
 
+/**
+ * The friendship a favourite target names. It must be one of the member's own, and the content
+ * the mention token of the person on its other side, so that no favourite names someone else.
+ */
+function favouriteFriend(
+  server: Server,
+  account: Account,
+  type: 'GD' | 'OMAK',
+  id: unknown,
+  content: string,
+): number {
+  if (type !== 'OMAK') throw bad('常用項目不能指定好友');
+  const friendship = ownFriendship(server, account, id);
+  if (content !== `@[${otherSide(friendship, account.id)}]`) throw bad('常用對象與好友不符');
+  return friendship.id;
+}
+
 /** Days in a row with at least one entry, ending at `day`. */
 function streak(entries: DiaryRow[], day: string): number {
   const days = new Set(entries.map((row) => row.publishDate));
@@ -266,13 +283,15 @@ export const diaryEndpoints: Record<string, AnyEndpoint> = {
       const content = textOf(params.content, 'content', 200);
       const friendListId = none(params.friendListId)
         ? undefined
-        : ownFriendship(server, account, params.friendListId).id;
+        : favouriteFriend(server, account, type, params.friendListId, content);
       const { defaults } = server.db.social;
-      let row = defaults.find((entry) => entry.id === params.id && entry.ownerId === account.id);
+      let row = defaults.find(
+        (entry) => entry.id === params.id && entry.ownerId === account.id && entry.type === type,
+      );
       if (!none(params.id) && !row) notFound('查無此常用項目');
       if (!row)
         defaults.push((row = { id: server.db.nextId(), ownerId: account.id, type, content }));
-      Object.assign(row, { type, content, friendListId });
+      Object.assign(row, { content, friendListId });
       return ok(defaultJson(server, account, row));
     },
   },

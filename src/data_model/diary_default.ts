@@ -1,4 +1,4 @@
-import { asObject, optObject, optString, reqInt, writeBack } from '#/data_model/json';
+import { asObject, DecodeError, optObject, optString, reqInt, writeBack } from '#/data_model/json';
 import { FriendData } from '#/data_model/friend';
 
 const R = 'DiaryDefaultData';
@@ -24,5 +24,11 @@ export const DiaryDefaultData = {
     };
     writeBack(obj, 'content', content);
     return favourite;
+  },
+
+  /** A reply that is a list of favourites ("diary/getDefaultItem"). */
+  listFromJson(json: unknown): DiaryDefaultData[] {
+    if (!Array.isArray(json)) throw new DecodeError(R, '(root)', 'not a list');
+    return json.map((item) => DiaryDefaultData.fromJson(item));
   },
 };

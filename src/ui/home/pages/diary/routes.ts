@@ -1,6 +1,5 @@
 import { lazyPage } from '#/ui/navigator/lazy_page';
 import type { PageEntries } from '#/ui/navigator/navigator_view';
-import { PlaceholderPage } from '#/ui/placeholder_page';
 
 /** A kind page's day to edit. */
 export interface DiaryDayArgs {
@@ -19,6 +18,12 @@ export const DIARY_PAGES: PageEntries<DiaryRoutes> = {
   '/diary/te': lazyPage(() => import('#/ui/home/pages/diary/diary_te_page'), 'DiaryTePage'),
   '/diary/gd': lazyPage(() => import('#/ui/home/pages/diary/diary_gd_page'), 'DiaryGdPage'),
   '/diary/omak': lazyPage(() => import('#/ui/home/pages/diary/diary_omak_page'), 'DiaryOmakPage'),
-  '/diary/default_omak': PlaceholderPage,
-  '/diary/default_gd': PlaceholderPage,
+  '/diary/default_omak': lazyPage(
+    () => import('#/ui/home/pages/diary/default_item_omak_page'),
+    'DefaultItemOmakPage',
+  ),
+  '/diary/default_gd': lazyPage(
+    () => import('#/ui/home/pages/diary/default_item_gd_page'),
+    'DefaultItemGdPage',
+  ),
 };

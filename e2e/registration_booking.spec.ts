@@ -42,7 +42,8 @@ describe('registration steps 3 and 4 for a member', () => {
     await app.page.route(`**/v6/${BOOKING}`, (route) => route.abort(), { times: 1 });
     await button('確認').click();
     await expect.poll(finishArgs).toEqual({ name: '/activity/form/finish', responseMap: null });
-    await app.page.goBack();
+    // The result page's back key leaves the form; "重新付款" is the way back to it.
+    await button('重新付款').click();
     await top().getByRole('heading', { name: '4. 填寫付款資訊' }).waitFor();
 
     app.api.seams?.can({ path: BOOKING, delayMs: 600, times: 1 });
@@ -232,7 +233,7 @@ describe('registration steps 3 and 4 for a member', () => {
       responseMap: { status: 400, message: '交易失敗：發卡銀行拒絕此筆交易' },
     });
     expect(ticketsOf(demo.id)).toBe(before);
-    await app.page.goBack();
+    await button('重新付款').click();
     const number = field('請輸入信用卡卡號');
     expect(await number.inputValue()).toBe('4000 0000 0000 0002');
     await number.fill('4242424242424242');

@@ -165,7 +165,7 @@ describe('the friends and groups page', () => {
     }
   });
 
-  it('opens the "+" menu, and a new group’s invitations with id 0 and the default name', async () => {
+  it('opens the "+" menu, and a new group’s invitations', async () => {
     await openFriends();
     await top().getByRole('button', { name: '新增' }).click();
     await top().getByRole('heading', { name: '建立' }).waitFor();
@@ -181,8 +181,7 @@ describe('the friends and groups page', () => {
     await field.fill('');
     await dialog().getByRole('button', { name: '創建群組' }).click();
     await expect.poll(() => app.stack()).toContain('/diary/friend/group_invite_members');
-    await top().getByText('"id":0').waitFor();
-    await top().getByText('"name":"未命名群組"').waitFor();
+    await top().getByRole('heading', { name: '邀請好友' }).waitFor();
   });
 
   it('shows chen@qinghe.tw the empty friend list only once the delayed list has come', async () => {

@@ -625,6 +625,15 @@ const ROWS: Record<string, Row> = {
 
 /** Other shapes of the same operations, where the map they build depends on the arguments. */
 const VARIANTS: [string, Row][] = [
+  ...(['groupShow', 'joinGroup'] as const).map((name): [string, Row] => [
+    `${name} with a join link's token sends it after the id`,
+    {
+      call: (api) => api[name](context, 9, 'AbC-_9'),
+      method: 'POST',
+      path: name === 'groupShow' ? 'group/show' : 'group/joinGroup',
+      body: () => ({ groupId: 9, token: 'AbC-_9' }),
+    },
+  ]),
   [
     'courseIndex with tag 7 sends the tag as text',
     {

@@ -1,4 +1,5 @@
 import { DAY_MS, dayKey, taipeiMidnight } from './dates.ts';
+import { newJoinToken } from './group_join.ts';
 import { AMY_FRIENDSHIP, conversationWith } from './seed_friend_messages.ts';
 import type { StoredObject } from './uploads.ts';
 
@@ -58,6 +59,17 @@ export interface GroupRow {
   name: string;
   /** Member or invitee, by payer id; the row id is what the app calls "groupPayerId". */
   members: Map<number, { rowId: number; status: 'Join' | 'Wait' }>;
+  /** What a join link must carry to show the group to someone outside it. */
+  joinToken: string;
+  /** The lines that told of each rename, oldest first. */
+  nameLines: NameLine[];
+}
+
+/** A rename, as the group's conversation tells it. */
+export interface NameLine {
+  ownerId: number;
+  content: string;
+  dateCreated: number;
 }
 
 export interface SocialDb {
@@ -181,6 +193,8 @@ export function seedSocial(now: number): SocialDb {
     groups: [
       {
         id: 9,
+        joinToken: newJoinToken(),
+        nameLines: [],
         name: '晴光讀書會',
         members: new Map([
           [1001, { rowId: 91, status: 'Join' }],
@@ -190,6 +204,8 @@ export function seedSocial(now: number): SocialDb {
       },
       {
         id: 10,
+        joinToken: newJoinToken(),
+        nameLines: [],
         name: '週末志工隊',
         members: new Map([
           [1005, { rowId: 101, status: 'Join' }],
@@ -199,6 +215,8 @@ export function seedSocial(now: number): SocialDb {
       },
       {
         id: 13,
+        joinToken: newJoinToken(),
+        nameLines: [],
         name: '親子共學團',
         members: new Map([
           [1009, { rowId: 131, status: 'Join' }],

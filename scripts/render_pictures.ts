@@ -10,6 +10,7 @@ import { renderPictures } from './render_svg.ts';
 
 const OUT = 'public/assets/images/common';
 const FOREST = 'public/assets/images/divination';
+const DIARY = 'public/assets/images/diary';
 
 const PICTURES = [
   { svg: 'scripts/pictures/splash.svg', out: `${OUT}/splash.png`, width: 720, height: 1280 },
@@ -17,6 +18,12 @@ const PICTURES = [
   { svg: 'public/icons/icon.svg', out: `${OUT}/logo.png`, width: 112, height: 112 },
   { svg: 'scripts/pictures/all.svg', out: `${OUT}/all.png`, width: 96, height: 96 },
   { svg: 'scripts/pictures/all_star.svg', out: `${OUT}/all_star.png`, width: 96, height: 96 },
+  ...['share', 'qr-code'].map((name) => ({
+    svg: `scripts/pictures/diary/${name}.svg`,
+    out: `${DIARY}/${name}.png`,
+    width: 48,
+    height: 48,
+  })),
   ...[1, 2, 3, 4].map((step) => ({
     svg: `scripts/pictures/divination/forest_step0${step}.svg`,
     out: `${FOREST}/forest_step0${step}.jpg`,

@@ -1,7 +1,8 @@
 import { ok } from '../envelope.ts';
 import type { AnyEndpoint, Server } from '../endpoint.ts';
 import type { Account } from '../seed.ts';
-import type { GroupRow } from '../seed_social.ts';
+import { isJoinToken, newJoinToken } from '../group_join.ts';
+import type { DiaryRow, GroupRow, NameLine } from '../seed_social.ts';
 import { bad, found, intList, NAME_MAX, notFound, page, PAGE_KEYS, textOf } from './common.ts';
 import { joinedGroup } from './diary.ts';
 import {
@@ -13,6 +14,8 @@ import {
   messageJson,
   ownFriendship,
   groupMessages,
+  groupKey,
+  timeIn,
 } from './social_views.ts';
 
 const groupOf = (server: Server, id: unknown) =>
@@ -27,6 +30,42 @@ function knownGroup(server: Server, account: Account, id: unknown): GroupRow {
   // Someone else's group answers as an unknown one.
   if (!group.members.has(account.id)) notFound('查無此群組');
   return group;
+}
+
+/**
+ * The group, for a member or an invitee, or for someone outside it who brings its join token.
+ * Anyone else gets what an unknown id gets, so trying ids finds out nothing.
+ */
+function linkedGroup(server: Server, account: Account, id: unknown, token: unknown): GroupRow {
+  const group = groupOf(server, id);
+  if (!group.members.has(account.id) && !isJoinToken(token, group.joinToken)) {
+    notFound('查無此群組');
+  }
+  return group;
+}
+
+/** A rename line as a diary row, so it is drawn as the group's other messages are. */
+const lineRow = (line: NameLine, groupId: number): DiaryRow => ({
+  id: -1,
+  ownerId: line.ownerId,
+  type: 'OMAK',
+  content: line.content,
+  imgUrl: '',
+  publishDate: '',
+  dateCreated: line.dateCreated,
+  isSend: true,
+  groupId,
+  sentTo: { friendListIds: [], groupIds: [] },
+});
+
+/** The group's messages and rename lines, newest first; every line has the id -1. */
+function conversation(server: Server, group: GroupRow): DiaryRow[] {
+  const lines = group.nameLines.map((line) => lineRow(line, group.id));
+  const key = groupKey(group.id);
+  // A stable sort: messages of one moment keep their order, lines after them.
+  return [...groupMessages(server, group.id), ...lines].sort(
+    (a, b) => timeIn(b, key) - timeIn(a, key),
+  );
 }
 
 const membersJson = (server: Server, account: Account, group: GroupRow) =>
@@ -60,23 +99,24 @@ export const groupEndpoints: Record<string, AnyEndpoint> = {
   'group/show': {
     method: 'POST',
     auth: 'required',
-    keys: { groupId: 'integer' },
+    keys: { groupId: 'integer', token: 'text?' },
     handle({ server, params, account }) {
       // Opened from a join link, a group shows itself to someone not in it yet, but not its members.
-      const group = groupOf(server, params.groupId);
-      const known = group.members.has(account.id);
+      const group = linkedGroup(server, account, params.groupId, params.token);
+      const own = group.members.get(account.id);
+      const shown = groupJson(server, account, group);
       return ok({
-        group: groupJson(server, account, group),
-        memberList: known ? membersJson(server, account, group) : [],
+        group: own?.status === 'Join' ? { ...shown, joinToken: group.joinToken } : shown,
+        memberList: own ? membersJson(server, account, group) : [],
       });
     },
   },
   'group/joinGroup': {
     method: 'POST',
     auth: 'required',
-    keys: { groupId: 'integer' },
+    keys: { groupId: 'integer', token: 'text?' },
     handle({ server, params, account }) {
-      const group = groupOf(server, params.groupId);
+      const group = linkedGroup(server, account, params.groupId, params.token);
       const member = group.members.get(account.id);
       if (member) member.status = 'Join';
       else group.members.set(account.id, { rowId: server.db.nextId(), status: 'Join' });
@@ -99,19 +139,14 @@ export const groupEndpoints: Record<string, AnyEndpoint> = {
     handle({ server, params, account }) {
       const group = joinedGroup(server, account, params.groupId);
       group.name = textOf(params.name, 'name', NAME_MAX);
-      const line = {
-        id: server.db.nextId(),
+      // Kept with the group, where no diary call can change or delete it.
+      const line: NameLine = {
         ownerId: account.id,
-        type: 'OMAK' as const,
         content: `將群組名稱改為「${group.name}」`,
-        imgUrl: '',
-        publishDate: '',
         dateCreated: server.clock.now(),
-        isSend: true,
-        groupId: group.id,
-        sentTo: { friendListIds: [], groupIds: [] },
       };
-      return ok(messageJson(server, account, line));
+      group.nameLines.push(line);
+      return ok(messageJson(server, account, lineRow(line, group.id)));
     },
   },
   'group/buildGroup': {
@@ -125,6 +160,8 @@ export const groupEndpoints: Record<string, AnyEndpoint> = {
         id: server.db.nextId(),
         name,
         members: new Map([[account.id, { rowId: server.db.nextId(), status: 'Join' }]]),
+        joinToken: newJoinToken(),
+        nameLines: [],
       };
       invite(server, account, group, friendListIds);
       server.db.social.groups.push(group);
@@ -167,7 +204,7 @@ export const groupEndpoints: Record<string, AnyEndpoint> = {
     keys: { groupId: 'integer', ...PAGE_KEYS },
     handle({ server, params, account }) {
       const group = joinedGroup(server, account, params.groupId);
-      const messages = groupMessages(server, group.id);
+      const messages = conversation(server, group);
       return ok(
         page(messages, params).map((row) => groupMessageJson(server, account, row, group.id)),
       );

@@ -1,4 +1,4 @@
-import { asObject, optDate, optInt, reqInt, reqString } from '#/data_model/json';
+import { asObject, optDate, optInt, optString, reqInt, reqString } from '#/data_model/json';
 
 const R = 'GroupData';
 
@@ -27,5 +27,11 @@ export const GroupData = {
       count: reqInt(obj, 'count', R),
       groupDiaryLastDate: optDate(obj, 'groupDiaryLastDate', R),
     };
+  },
+
+  /** The join token of a group in "group/show", which only a member is given; none else. */
+  joinTokenOf(json: unknown): string | undefined {
+    const token = optString(asObject(asObject(json, 'GroupShow').group, R), 'joinToken', R, '');
+    return token === '' ? undefined : token;
   },
 };

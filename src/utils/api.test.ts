@@ -310,7 +310,12 @@ describe('requests', () => {
   });
 
   it('logs calls and replies with secrets and personal data masked', async () => {
-    const reply = { access_token: 'tok-A', refresh_token: 'tok-R', sin: 'A123456789' };
+    const reply = {
+      access_token: 'tok-A',
+      refresh_token: 'tok-R',
+      sin: 'A123456789',
+      group: { joinToken: 'join-J' },
+    };
     const { api, log } = await setup({}, () => ok(reply));
     await api.payerLogin(context, 'demo@qinghe.tw', 'my-password');
     const payer = { cellphone: '+886912345678', birthday: '1990-01-02', addrLine1: '中正路 1 號' };
@@ -321,6 +326,7 @@ describe('requests', () => {
       nickName: '晴',
     });
     await api.signUpCreateMultipleTickets(context, { paymentMap: { cardNo: '4111111111111111' } });
+    await api.joinGroup(context, 9, 'link-T');
     const printed = JSON.stringify(log.mock.calls);
     for (const secret of [
       'my-password',
@@ -332,6 +338,8 @@ describe('requests', () => {
       '中正路',
       '3 樓',
       '4111111111111111',
+      'join-J',
+      'link-T',
     ]) {
       expect(printed).not.toContain(secret);
     }

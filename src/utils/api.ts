@@ -22,6 +22,9 @@ const PLATFORM = 'android';
 const PAGE = 100;
 const NOTICE_PAGE = 10;
 
+const withToken = (groupId: number, token: string | undefined): JsonObject =>
+  token === undefined ? { groupId } : { groupId, token };
+
 /** What the session does for the sender; `UserInfoManager` sets it. */
 export interface SessionHandler {
   /** Stores renewed tokens; settles once they are on the device, where other tabs read them. */
@@ -435,8 +438,11 @@ export class ApiClient {
   updateDisplayName = (c: Ctx, friendListId: number, displayName: string) =>
     this.s.post(c, 'friend/updateDisplayName', { friendListId, displayName });
   groupIndex = (c: Ctx, offset: number) => this.s.post(c, 'group/index', { max: PAGE, offset });
-  groupShow = (c: Ctx, groupId: number) => this.s.post(c, 'group/show', { groupId });
-  joinGroup = (c: Ctx, groupId: number) => this.s.post(c, 'group/joinGroup', { groupId });
+  /** `token`: the join link's, for a group the user is not in yet; sent only when given. */
+  groupShow = (c: Ctx, groupId: number, token?: string) =>
+    this.s.post(c, 'group/show', withToken(groupId, token));
+  joinGroup = (c: Ctx, groupId: number, token?: string) =>
+    this.s.post(c, 'group/joinGroup', withToken(groupId, token));
   quitGroup = (c: Ctx, groupId: number) => this.s.post(c, 'group/quitGroup', { groupId });
   updateGroupName = (c: Ctx, groupId: number, name: string) =>
     this.s.post(c, 'group/updateName', { groupId, name });

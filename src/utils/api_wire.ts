@@ -102,6 +102,9 @@ const MASKED_KEYS = new Set([
   'access_token',
   'forcedAccessToken',
   'firebaseToken',
+  // A group's join token lets whoever holds it in.
+  'token',
+  'joinToken',
   'paymentMap',
   'sin',
   'cellphone',

@@ -39,6 +39,18 @@ describe('an incoming link', () => {
       '/diary/friend/group_messages?groupId=9',
       { name: '/diary/friend/group_messages', args: { groupId: 9 } },
     ],
+    [
+      `/diary/friend/group_messages?groupId=9&token=Ab-_${'9'.repeat(60)}`,
+      {
+        name: '/diary/friend/group_messages',
+        args: { groupId: 9, token: `Ab-_${'9'.repeat(60)}` },
+      },
+    ],
+    // A token that could be no join token is dropped, and the group asks for one as without it.
+    ...['', 'a b', 'a%2Fb', 'a=', '+', 'x'.repeat(65)].map((token): [string, RouteCall] => [
+      `/diary/friend/group_messages?groupId=9&token=${token}`,
+      { name: '/diary/friend/group_messages', args: { groupId: 9 } },
+    ]),
   ])('%s opens its page', (path, route) => {
     const { dynamicLinks, opened, navigate } = setup();
     dynamicLinks.gotoNavigator(context, `${WEB}${path}`, LINK_ROUTES, navigate);
@@ -49,6 +61,10 @@ describe('an incoming link', () => {
   it.each([
     ['an activity link without a query', `${WEB}/activity/detail`],
     ['a group link whose id is not a number', `${WEB}/diary/friend/group_messages?groupId=abc`],
+    [
+      'a group link whose id is not decimal, with a token',
+      `${WEB}/diary/friend/group_messages?groupId=0x9&token=abc`,
+    ],
     [
       'a lesson link whose lesson id is not a number',
       `${WEB}/course/course_lesson?lessonId=8x&cId=3`,

@@ -22,6 +22,11 @@ export function withId<R>(text: string | null, route: (id: number) => R): R | un
   return id === undefined ? undefined : route(id);
 }
 
+/** A token a link carries: 1 to 64 base64url characters; anything else is dropped. */
+export function linkToken(text: string | null): string | undefined {
+  return text !== null && /^[A-Za-z0-9_-]{1,64}$/.test(text) ? text : undefined;
+}
+
 const asUrl = (link: string | URL): URL | undefined =>
   typeof link === 'string' ? (URL.canParse(link) ? new URL(link) : undefined) : link;
 

@@ -30,4 +30,16 @@ describe('TMCheckBox', () => {
     render(<TMCheckBox initialChecked={false} label="" onChanged={() => undefined} />);
     expect(screen.getByRole('checkbox')).toHaveTextContent('');
   });
+
+  it('shows the tick its owner keeps, and only reports a tap until the owner follows it', async () => {
+    const onChanged = vi.fn();
+    const { rerender } = render(<TMCheckBox checked label={LABEL} onChanged={onChanged} />);
+    const box = screen.getByRole('checkbox', { name: LABEL });
+    await userEvent.click(box);
+    expect([onChanged.mock.calls, box.getAttribute('aria-checked')]).toEqual([[[false]], 'true']);
+    rerender(<TMCheckBox checked={false} label={LABEL} onChanged={onChanged} />);
+    expect(box).not.toBeChecked();
+    await userEvent.click(box);
+    expect(onChanged.mock.calls).toEqual([[false], [true]]);
+  });
 });

@@ -4,7 +4,10 @@ import { TMTapBox } from '#/ui/custom_widgets/tm_tap_box';
 import { colors, textSize } from '#/ui/theme';
 
 interface Props {
-  initialChecked: boolean;
+  /** The tick it starts with; it then keeps its own, unless `checked` is given. */
+  initialChecked?: boolean;
+  /** The tick, when the owner keeps it: a tap only reports the wanted one. */
+  checked?: boolean;
   label: string;
   labelStyle?: CSSProperties;
   onChanged: (checked: boolean) => void;
@@ -15,14 +18,16 @@ interface Props {
 
 /** A square tick box with a label beside it; only the box takes taps. */
 export function TMCheckBox({
-  initialChecked,
+  initialChecked = false,
+  checked,
   label,
   labelStyle,
   onChanged,
   size = 20,
   ariaLabel,
 }: Props) {
-  const [ticked, setTicked] = useState(initialChecked);
+  const [own, setOwn] = useState(initialChecked);
+  const ticked = checked ?? own;
   return (
     <div style={{ display: 'inline-flex', alignItems: 'center', maxWidth: '100%' }}>
       <TMTapBox
@@ -33,7 +38,7 @@ export function TMCheckBox({
         borderColor={colors.textLight}
         borderRadius={6}
         onTap={() => {
-          setTicked(!ticked);
+          setOwn(!ticked);
           onChanged(!ticked);
         }}
       >

@@ -10,7 +10,7 @@ import { ToastUtils } from '#/utils/toast/toast';
 const FAILURE_FACE = 'assets/images/common/emoji-faild.svg';
 const DEFAULT_PHOTO = 'assets/images/account/default_photo.svg';
 // Material green 500, the friend-request result's own green.
-const RESULT_GREEN = '#4CAF50';
+export const RESULT_GREEN = '#4CAF50';
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 

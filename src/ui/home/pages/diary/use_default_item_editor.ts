@@ -6,6 +6,7 @@ import { useBuildContext } from '#/ui/navigator/page_scope';
 import { orNoConnection, readOrNoConnection } from '#/ui/page_kit/no_connection';
 import { useScreenSize } from '#/ui/theme';
 import { ApiHelper } from '#/utils/api';
+import { useRowDrafts } from '#/ui/home/pages/diary/row_drafts';
 
 /** What sets the two favourites editors apart. */
 export interface DefaultItemKind {
@@ -76,7 +77,7 @@ export function useDefaultItemEditor(kind: DefaultItemKind) {
   // The first load is counted from the start, so the page never shows an unloaded list.
   const [loading, setLoading] = useState({ pending: 1, version: 0 });
   const [newRowSerial, setNewRowSerial] = useState(0);
-  const [drafts, setDrafts] = useState<ReadonlyMap<string, string>>(() => new Map());
+  const { drafts, changeDraft } = useRowDrafts<string>();
 
   /** Turns the loading state on for one more request, on the next turn of the event loop. */
   const _openLoading = () => {
@@ -114,14 +115,6 @@ export function useDefaultItemEditor(kind: DefaultItemKind) {
     // Once per page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const changeDraft = (rowKey: string, text: string | undefined) =>
-    setDrafts((held) => {
-      const next = new Map(held);
-      if (text === undefined) next.delete(rowKey);
-      else next.set(rowKey, text);
-      return next;
-    });
 
   /** Applies a stored favourite in its place, or a new one as the last; or removes a deleted one. */
   const _onUpdate = (favourite: DiaryDefaultData, isDelete = false) => {

@@ -17,6 +17,7 @@ import { orNoConnection } from '#/ui/page_kit/no_connection';
 import { useScreenSize } from '#/ui/theme';
 import { ApiHelper, type DiaryKind } from '#/utils/api';
 import { TimeUtils } from '#/utils/time';
+import { useRowDrafts } from '#/ui/home/pages/diary/row_drafts';
 
 /** What sets one kind page apart from the others. */
 export interface KindPageConfig<T extends KindPageData> {
@@ -113,14 +114,7 @@ export function useKindPage<T extends KindPageData>(config: KindPageConfig<T>) {
   // The entry behind the new row: empty, or a favourite's until an entry is added.
   const [newEntry, setNewEntry] = useState(emptyEntry);
   // What each save under way sent, by row; a failed save leaves it for the rebuilt row.
-  const [drafts, setDrafts] = useState<ReadonlyMap<string, DiaryData>>(() => new Map());
-  const changeDraft = (rowKey: string, entry: DiaryData | undefined) =>
-    setDrafts((held) => {
-      const next = new Map(held);
-      if (entry === undefined) next.delete(rowKey);
-      else next.set(rowKey, entry);
-      return next;
-    });
+  const { drafts, changeDraft, clearDrafts } = useRowDrafts<DiaryData>();
 
   const publishDate = TimeUtils.getDisplayDate2(showDate);
 
@@ -149,7 +143,7 @@ export function useKindPage<T extends KindPageData>(config: KindPageConfig<T>) {
       config.decode,
     );
     if (loaded !== undefined && context.mounted) {
-      setDrafts(new Map());
+      clearDrafts();
       setPage(foldLoad(loaded));
     }
     _closeLoading();

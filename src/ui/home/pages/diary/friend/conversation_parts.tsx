@@ -1,10 +1,12 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { Json } from '#/data_model/json';
 import type { MessageData } from '#/data_model/message';
 import type { ReadReply } from '#/ui/home/pages/diary/friend/friend_messages_state';
 import type { BuildContext } from '#/ui/navigator/navigator';
 import { readOrNoConnection } from '#/ui/page_kit/no_connection';
+import { TintedAsset } from '#/ui/custom_widgets/tinted_asset';
 import { TMLoadingBar } from '#/ui/custom_widgets/tm_loading';
+import { useClosePage } from '#/ui/page_kit/close_page';
 import { colors, textSize, useScreenSize } from '#/ui/theme';
 
 /** A conversation's replies, read on the page: a failure is told there and gives nothing. */
@@ -95,4 +97,43 @@ interface RequestBarProps {
   question: string;
   onRefuse: () => void;
   onAccept: () => void;
+}
+
+/** A title bar's white 20 × 20 icon button, then the 20-wide gap at the bar's end. */
+export function barIconAction(label: string, icon: string, onTap: () => void): ReactNode[] {
+  return [
+    <button
+      key={label}
+      type="button"
+      aria-label={label}
+      className="tm-plain-button"
+      onClick={onTap}
+    >
+      <TintedAsset path={icon} width={20} color={colors.white} />
+    </button>,
+    <span key="gap" style={{ width: 20 }} />,
+  ];
+}
+
+/**
+ * A page's list, read once as it opens; empty until then. The page closes when it cannot be
+ * read (what went wrong has been told already).
+ */
+export function useListOrClose<T>(load: () => Promise<T[] | undefined>): T[] {
+  const closePage = useClosePage();
+  const [list, setList] = useState<T[]>([]);
+  useEffect(() => {
+    let live = true;
+    void load().then((loaded) => {
+      if (!live) return;
+      if (loaded) setList(loaded);
+      else closePage();
+    });
+    return () => {
+      live = false;
+    };
+    // Read once, as the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return list;
 }

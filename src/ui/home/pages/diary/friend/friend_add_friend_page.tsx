@@ -9,6 +9,7 @@ import { QrCode } from '#/ui/custom_widgets/qr_code';
 import { TintedAsset } from '#/ui/custom_widgets/tinted_asset';
 import { TMAppBar } from '#/ui/custom_widgets/tm_app_bar';
 import { TMMainButton } from '#/ui/custom_widgets/tm_main_button';
+import { SearchOutline } from '#/ui/home/pages/diary/friend/invitee_filter';
 import { FriendSearchResults } from '#/ui/home/pages/diary/friend/friend_search_results';
 import { useBuildContext, useIsOnTop, useNavigator } from '#/ui/navigator/page_scope';
 import { PageColumn } from '#/ui/page_kit/frame_page';
@@ -87,19 +88,7 @@ export function FriendAddFriendPage() {
           padding: '16px 12px calc(16px + env(safe-area-inset-bottom, 0px))',
         }}
       >
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 10,
-            height: 72,
-            boxSizing: 'border-box',
-            padding: '0 18px',
-            borderRadius: 18,
-            border: `1px solid ${focused ? colors.textMid : colors.textLight}`,
-            background: colors.white,
-          }}
-        >
+        <SearchOutline focused={focused} style={{ height: 72, padding: '0 18px' }}>
           <TintedAsset path="assets/images/common/Search.svg" color={colors.textMid} width={20} />
           <input
             ref={field}
@@ -126,7 +115,7 @@ export function FriendAddFriendPage() {
           >
             搜尋
           </button>
-        </div>
+        </SearchOutline>
         <section
           aria-label="我的好友條碼"
           style={{

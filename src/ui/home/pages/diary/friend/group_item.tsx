@@ -19,6 +19,9 @@ import { PreferenceManager } from '#/utils/preference';
 /** The name a group gets when none is typed. */
 export const UNNAMED_GROUP = '未命名群組';
 
+/** What leaving a group asks first. */
+export const QUIT_GROUP_QUESTION = '若退出群組，將不再顯示群組項目。\n您要退出嗎？';
+
 export interface GroupItemProps {
   group: GroupData;
   /** Hands the page a renamed copy; the promise says whether the server took the name. */
@@ -79,9 +82,7 @@ export function GroupItem({
     (typed) => onGroupUpdate({ ...group, name: typed === '' ? UNNAMED_GROUP : typed }),
   );
   const quit = () =>
-    openConfirmDialog(context, '若退出群組，將不再顯示群組項目。\n您要退出嗎？', '退出群組', () =>
-      onQuit(group),
-    );
+    openConfirmDialog(context, QUIT_GROUP_QUESTION, '退出群組', () => onQuit(group));
 
   const openConversation = () => {
     // Stored before the conversation opens, so the way back finds the row read.

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { GroupData } from '#/data_model/group';
-import { withLocalApi } from '#/test_support/local_api';
+import { DEMO_ACCOUNTS, withLocalApi, type DemoAccount } from '#/test_support/local_api';
 import { endPageTest, settleTimers } from '#/test_support/page_test';
 import { renderApp, TEST_PAGES } from '#/test_support/render_app';
 import { GroupMessagesPage } from '#/ui/home/pages/diary/friend/group_messages_page';
@@ -41,9 +41,9 @@ const groupRecord = (id: number, name: string, status = 'Join') =>
 
 async function openPage(
   args: FriendRoutes['/diary/friend/group_messages'],
-  { guest = false } = {},
+  { guest = false, as = DEMO_ACCOUNTS[0] }: { guest?: boolean; as?: DemoAccount } = {},
 ) {
-  if (!guest) await local.signIn();
+  if (!guest) await local.signIn(as);
   const opened = renderApp(
     {
       ...TEST_PAGES,
@@ -284,6 +284,32 @@ describe('an invitation', () => {
     await settle();
     expect(local.sent('group/quitGroup')).toHaveLength(2);
     expect(navigator?.top.name).toBe('/home');
+  });
+});
+
+describe('a join link', () => {
+  it('shows the group to someone outside it with its token, which then joins them', async () => {
+    const [, chen] = DEMO_ACCOUNTS;
+    const { joinToken } = local.api.server.db.social.groups.find((row) => row.id === READING_CLUB)!;
+    await openPage({ groupId: READING_CLUB, token: joinToken }, { as: chen });
+    expect(screen.getByText('是否加入 晴光讀書會 群組')).toBeInTheDocument();
+    tap('接受');
+    await settle();
+    expect(
+      local.requests().map((row) => [row.path, (JSON.parse(row.body) as { token?: string }).token]),
+    ).toEqual([
+      ['group/show', joinToken],
+      ['group/joinGroup', joinToken],
+      ['group/show', joinToken],
+      ['group/getGroupMessages', undefined],
+    ]);
+    expect(composer()).toBeInTheDocument();
+  });
+
+  it('without the token shows nothing of the group and closes', async () => {
+    const [, chen] = DEMO_ACCOUNTS;
+    const opened = await openPage({ groupId: READING_CLUB }, { as: chen });
+    expect([snackbarTexts(), opened.top.name]).toEqual([['查無此群組'], '/home']);
   });
 });
 

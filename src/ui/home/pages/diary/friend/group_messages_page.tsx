@@ -1,16 +1,17 @@
 import { useEffect, useState } from 'react';
 import type { FriendData } from '#/data_model/friend';
 import { UserInfoManager } from '#/state/user_info_manager';
-import { TintedAsset } from '#/ui/custom_widgets/tinted_asset';
 import { TMAppBar } from '#/ui/custom_widgets/tm_app_bar';
 import { TMAutoCompleteGroup } from '#/ui/custom_widgets/tm_auto_complete_group';
 import {
+  barIconAction,
   ComposerDock,
   conversationReader,
   LoadingCard,
   messageKey,
   RequestBar,
 } from '#/ui/home/pages/diary/friend/conversation_parts';
+import { openGroupSettings } from '#/ui/home/pages/diary/friend/group_settings_dialog';
 import { GroupMessageItem } from '#/ui/home/pages/diary/friend/group_message_item';
 import {
   GroupMessagesState,
@@ -32,11 +33,12 @@ import { systemClock } from '#/platform/clock';
 function groupApi(context: BuildContext): GroupMessagesApi {
   const api = ApiHelper();
   return {
-    groupShow: (id) => api.groupShow(context, id),
+    groupShow: (id, token) => api.groupShow(context, id, token),
     getMembers: (id) => api.getMembers(context, id),
     getGroupMessages: (id, offset) => api.getGroupMessages(context, id, offset),
-    joinGroup: (id) => api.joinGroup(context, id),
+    joinGroup: (id, token) => api.joinGroup(context, id, token),
     quitGroup: (id) => api.quitGroup(context, id),
+    updateGroupName: (id, name) => api.updateGroupName(context, id, name),
     saveEntry: (content, groupId, keys) =>
       api.diaryOmakUpdate(
         context,
@@ -120,12 +122,9 @@ export function GroupMessagesPage() {
     <PageColumn style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
       <TMAppBar
         titleLabel={state.title}
-        actions={[
-          <button key="settings" type="button" aria-label="群組設定" className="tm-plain-button">
-            <TintedAsset path="assets/images/button/Setting.svg" width={20} color={colors.white} />
-          </button>,
-          <span key="gap" style={{ width: 20 }} />,
-        ]}
+        actions={barIconAction('群組設定', 'assets/images/button/Setting.svg', () =>
+          openGroupSettings({ context, navigator, state, onLeft: () => void closePage() }),
+        )}
       />
       {drawn && (
         <>

@@ -11,16 +11,17 @@ import {
 
 /** The group conversation's calls of the API client, bound to the page. */
 export interface GroupMessagesApi {
-  groupShow(groupId: number): Promise<Json | undefined>;
+  groupShow(groupId: number, token?: string): Promise<Json | undefined>;
   getMembers(groupId: number): Promise<Json | undefined>;
   getGroupMessages(groupId: number, offset: number): Promise<Json | undefined>;
-  joinGroup(groupId: number): Promise<Json | undefined>;
+  joinGroup(groupId: number, token?: string): Promise<Json | undefined>;
   quitGroup(groupId: number): Promise<Json | undefined>;
+  updateGroupName(groupId: number, name: string): Promise<Json | undefined>;
   /** Saves a new gratitude entry of today in the group. */
   saveEntry(content: string, groupId: number, keys: SendKeys): Promise<Json | undefined>;
 }
 
-export type GroupMessagesArgs = { groupData: GroupData } | { groupId: number };
+export type GroupMessagesArgs = { groupData: GroupData } | { groupId: number; token?: string };
 
 /** Whom a group message names, as the diary request carries it. */
 export interface SendKeys {
@@ -67,6 +68,8 @@ export class GroupMessagesState extends ConversationFlags {
   memberList: FriendData[] = [];
   messageList: MessageData[] = [];
   private answering = false;
+  /** The join link's token, for a group the user is not in yet. */
+  private token: string | undefined;
 
   constructor(
     private readonly api: GroupMessagesApi,
@@ -104,8 +107,9 @@ export class GroupMessagesState extends ConversationFlags {
       this.memberList = members;
       this.notifyListeners();
     } else {
+      this.token = args.token;
       this.setLoading(true);
-      const shown = await this.read(this.api.groupShow(args.groupId), showOf);
+      const shown = await this.read(this.api.groupShow(args.groupId, this.token), showOf);
       if (this.closed) return;
       if (!shown) return this.onGone();
       this.groupData = shown.group;
@@ -135,11 +139,11 @@ export class GroupMessagesState extends ConversationFlags {
     if (!group || this.answering) return;
     this.answering = true;
     this.setLoading(true);
-    const joined = await this.read(this.api.joinGroup(group.id), accepted);
+    const joined = await this.read(this.api.joinGroup(group.id, this.token), accepted);
     if (this.closed) return;
     if (joined === undefined) return this.endAnswer();
     this.groupData = { ...group, status: 'Join' };
-    const shown = await this.read(this.api.groupShow(group.id), showOf);
+    const shown = await this.read(this.api.groupShow(group.id, this.token), showOf);
     if (this.closed) return;
     if (shown) {
       this.groupData = shown.group;
@@ -181,6 +185,41 @@ export class GroupMessagesState extends ConversationFlags {
     if (saved) this.messageList = [saved, ...this.messageList];
     this.setFullLoading(false);
     return saved !== undefined;
+  }
+
+  /**
+   * Renames the group: the title and the group's name follow, and the server's line shows at the
+   * bottom, only once the server took the name. False when it did not.
+   */
+  async rename(name: string): Promise<boolean> {
+    const group = this.groupData;
+    if (!group) return false;
+    const line = await this.read(this.api.updateGroupName(group.id, name), (reply) =>
+      MessageData.fromJson(reply),
+    );
+    if (this.closed || !line) return false;
+    this.groupData = { ...(this.groupData ?? group), name };
+    this.messageList = [line, ...this.messageList];
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Leaves the group; true once the server took it, and the page then closes. */
+  async quit(): Promise<boolean> {
+    const group = this.groupData;
+    if (!group) return false;
+    const quit = await this.read(this.api.quitGroup(group.id), accepted);
+    return !this.closed && quit !== undefined;
+  }
+
+  /** The group's join token, asked afresh; only a member is given one. */
+  async joinToken(): Promise<string | undefined> {
+    const group = this.groupData;
+    if (!group) return undefined;
+    const token = await this.read(this.api.groupShow(group.id), (reply) =>
+      GroupData.joinTokenOf(reply),
+    );
+    return this.closed ? undefined : token;
   }
 
   private endAnswer() {

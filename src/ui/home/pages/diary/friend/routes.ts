@@ -2,9 +2,8 @@ import { lazyPage } from '#/ui/navigator/lazy_page';
 import type { FriendData } from '#/data_model/friend';
 import type { GroupData } from '#/data_model/group';
 import type { PageEntries } from '#/ui/navigator/navigator_view';
-import { PlaceholderPage } from '#/ui/placeholder_page';
 import type { RouteCall } from '#/ui/routes';
-import { withId, type LinkRoutes } from '#/utils/dynamic_links';
+import { linkToken, withId, type LinkRoutes } from '#/utils/dynamic_links';
 import type { PushKinds } from '#/utils/firebase';
 
 export interface FriendRoutes {
@@ -12,8 +11,11 @@ export interface FriendRoutes {
   '/diary/friend/friend_add_friend': undefined;
   /** The friend list's own record, or only the friendship's id (from a notification or a notice). */
   '/diary/friend/friend_messages': { friendData: FriendData } | { friendListId: number };
-  /** The group list's own record, or only the group's id (from a join link, a notification or a notice). */
-  '/diary/friend/group_messages': { groupData: GroupData } | { groupId: number };
+  /**
+   * The group list's own record, or only the group's id (from a join link, a notification or a
+   * notice); a join link adds the token that shows the group to someone not in it yet.
+   */
+  '/diary/friend/group_messages': { groupData: GroupData } | { groupId: number; token?: string };
   /** A group whose id is 0 stands for one still to be made, under the name it carries. */
   '/diary/friend/group_invite_members': { groupData: GroupData };
   '/diary/friend/group_members': { groupData: GroupData };
@@ -36,8 +38,14 @@ export const FRIEND_PAGES: PageEntries<FriendRoutes> = {
     () => import('#/ui/home/pages/diary/friend/group_messages_page'),
     'GroupMessagesPage',
   ),
-  '/diary/friend/group_invite_members': PlaceholderPage,
-  '/diary/friend/group_members': PlaceholderPage,
+  '/diary/friend/group_invite_members': lazyPage(
+    () => import('#/ui/home/pages/diary/friend/group_invite_members_page'),
+    'GroupInviteMembersPage',
+  ),
+  '/diary/friend/group_members': lazyPage(
+    () => import('#/ui/home/pages/diary/friend/group_members_page'),
+    'GroupMembersPage',
+  ),
 };
 
 const friend = (friendListId: number): RouteCall => ({
@@ -50,7 +58,13 @@ const group = (groupId: number): RouteCall => ({
 });
 
 export const FRIEND_LINKS: LinkRoutes<RouteCall> = {
-  '/diary/friend/group_messages': (query) => withId(query.get('groupId'), group),
+  '/diary/friend/group_messages': (query) => {
+    const token = linkToken(query.get('token'));
+    return withId(query.get('groupId'), (groupId) => ({
+      name: '/diary/friend/group_messages',
+      args: token === undefined ? { groupId } : { groupId, token },
+    }));
+  },
 };
 
 export const FRIEND_PUSHES: PushKinds<RouteCall> = {

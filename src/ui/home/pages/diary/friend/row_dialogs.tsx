@@ -100,7 +100,7 @@ export function useRenameDialog(
 }
 
 /** The rename dialog: "變更名稱" hands the typed text to `onRename`; "取消" only closes. */
-function openRenameDialog(
+export function openRenameDialog(
   context: BuildContext,
   field: Omit<NameFieldProps, 'onChanged'>,
   onRename: (typed: string) => void,

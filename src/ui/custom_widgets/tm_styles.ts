@@ -22,3 +22,12 @@ export const bareInput = (fontSize: string) =>
     fontSize,
     fontFamily: 'inherit',
   }) as const;
+
+/** Shows a text's first `lines` lines, the rest cut off. */
+export const clampedLines = (lines: number) =>
+  ({
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: lines,
+    overflow: 'hidden',
+  }) as const;

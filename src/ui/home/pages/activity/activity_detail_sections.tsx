@@ -16,6 +16,7 @@ import { colors, textSize } from '#/ui/theme';
 import { ImageHelper } from '#/utils/image';
 import { priceText } from '#/utils/price';
 import { TimeUtils } from '#/utils/time';
+import { clampedLines } from '#/ui/custom_widgets/tm_styles';
 
 const SESSION_BAR = '#FFAC4A';
 const SESSION_LINE = '#FF9545';
@@ -283,10 +284,7 @@ function FeedbackCard({ feedback, onOpen }: { feedback: FeedbackData; onOpen: ()
         style={{
           ...small,
           color: colors.text,
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 4,
-          overflow: 'hidden',
+          ...clampedLines(4),
         }}
       >
         {feedback.content}

@@ -11,6 +11,7 @@ import { orNoConnection, readOrNoConnection } from '#/ui/page_kit/no_connection'
 import { colors, textSize } from '#/ui/theme';
 import { ApiHelper } from '#/utils/api';
 import { ToastUtils } from '#/utils/toast/toast';
+import { clampedLines } from '#/ui/custom_widgets/tm_styles';
 
 export const RECIPIENT_QUESTION = '您要把這份信息送給誰？';
 export const NOTHING_CHOSEN = '未選擇傳送對象。。。';
@@ -124,10 +125,7 @@ function Notice({ text }: { text: string }) {
         fontSize: textSize(14),
         textAlign: 'center',
         whiteSpace: 'pre-line',
-        display: '-webkit-box',
-        WebkitBoxOrient: 'vertical',
-        WebkitLineClamp: 5,
-        overflow: 'hidden',
+        ...clampedLines(5),
       }}
     >
       {text}

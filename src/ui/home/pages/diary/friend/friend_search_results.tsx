@@ -2,6 +2,7 @@ import type { PayerSearchResult } from '#/data_model/payer_search_result';
 import { PhotoCircle } from '#/ui/page_kit/avatar';
 import { colors, textSize } from '#/ui/theme';
 import { useCloseDialog } from '#/utils/toast/toast';
+import { clampedLines } from '#/ui/custom_widgets/tm_styles';
 
 interface Props {
   results: readonly PayerSearchResult[];
@@ -26,10 +27,7 @@ export function FriendSearchResults({ results, onAdd }: Props) {
             style={{
               flex: 1,
               minWidth: 0,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...clampedLines(2),
               color: colors.text,
               fontSize: textSize(14),
               overflowWrap: 'anywhere',

@@ -19,6 +19,7 @@ import { orNoConnection, readOrNoConnection } from '#/ui/page_kit/no_connection'
 import { colors, textSize, useScreenSize } from '#/ui/theme';
 import { ApiHelper } from '#/utils/api';
 import { ToastUtils } from '#/utils/toast/toast';
+import { clampedLines } from '#/ui/custom_widgets/tm_styles';
 
 /** How long the confirmation of an invitation or a new group stays. */
 const CONFIRM_SECONDS = 1;
@@ -55,10 +56,7 @@ function Confirmation({ text }: { text: string }) {
           textAlign: 'center',
           whiteSpace: 'pre-line',
           overflowWrap: 'anywhere',
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 5,
-          overflow: 'hidden',
+          ...clampedLines(5),
         }}
       >
         {text}

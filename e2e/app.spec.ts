@@ -58,17 +58,10 @@ describe('the app shell', () => {
     expect(given).toEqual({ counts: [[111, 2]], bookStart: true, sessions: [111] });
   });
 
-  it('pops every placeholder with the back key', async () => {
-    await holdClock();
+  it('has a built page for every route of its table, none left as the placeholder', async () => {
     await app.open();
     const placeholders = (await tableRoutes()).filter((route) => route.placeholder);
-    expect(placeholders.length).toBeGreaterThan(0);
-    for (const { name } of placeholders) {
-      await app.openRoute(sampleCall(name));
-      await app.page.getByRole('heading', { name, exact: true }).waitFor();
-      await app.page.goBack();
-      await expect.poll(() => app.stack()).toEqual(['/splash']);
-    }
+    expect(placeholders.map((route) => route.name)).toEqual([]);
   });
 
   it('pops the top page with the back key and stays in the app on the last one', async () => {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_ACCOUNTS } from '../local-api/seed.ts';
 import { apiClient } from '../local-api/test_client.ts';
-import { useApp, type DemoAccount } from './fixtures.ts';
+import { useApp } from './fixtures.ts';
 import { pageQueries } from './page_queries.ts';
+import { registrationSteps } from './registration_steps.ts';
 
 const app = useApp();
 const { top, field, button, dialog } = pageQueries(() => app.page);
@@ -24,29 +25,7 @@ const finishArgs = () =>
     return { name, responseMap: responseMap ?? null };
   });
 
-/** From the detail of activity `id` through steps 1 and 2 (to step 3 for a member), `counts` by session id. */
-async function toStepThree(id: number, counts: Record<number, number>, signedIn?: DemoAccount) {
-  await app.open({ signedIn });
-  await app.openRoute({ name: '/activity/detail', args: id });
-  await button('我要報名').click();
-  await top().getByRole('heading', { name: '1. 選擇場次' }).waitFor();
-  for (const [session, count] of Object.entries(counts)) {
-    const card = top().locator(`[data-session-card="${session}"]`);
-    await card.getByRole('checkbox').click();
-    for (let i = 1; i < count; i++) await card.getByRole('button', { name: '增加一張' }).click();
-  }
-  await button('下一步').click();
-  await top().getByRole('heading', { name: '2. 填寫個人資料' }).waitFor();
-  await expect.poll(() => button('下一步').getAttribute('aria-disabled')).toBeNull();
-  if (!signedIn) return;
-  await button('下一步').click();
-  await top().getByRole('heading', { name: '3. 填寫活動資料' }).waitFor();
-}
-
-async function nextToStepFour() {
-  await button('下一步').click();
-  await top().getByRole('heading', { name: '4. 填寫付款資訊' }).waitFor();
-}
+const { toStepThree, guestToStepThree, nextToStepFour, fillPayment } = registrationSteps(app);
 
 describe('registration steps 3 and 4 for a member', () => {
   it('books a free session without card or invoice, once for a double press, after a lost connection', async () => {
@@ -63,7 +42,8 @@ describe('registration steps 3 and 4 for a member', () => {
     await app.page.route(`**/v6/${BOOKING}`, (route) => route.abort(), { times: 1 });
     await button('確認').click();
     await expect.poll(finishArgs).toEqual({ name: '/activity/form/finish', responseMap: null });
-    await app.page.goBack();
+    // The result page's back key leaves the form; "重新付款" is the way back to it.
+    await button('重新付款').click();
     await top().getByRole('heading', { name: '4. 填寫付款資訊' }).waitFor();
 
     app.api.seams?.can({ path: BOOKING, delayMs: 600, times: 1 });
@@ -246,22 +226,14 @@ describe('registration steps 3 and 4 for a member', () => {
     await toStepThree(36, { 191: 1 }, demo);
     await top().getByRole('textbox', { name: '飲食習慣（必填）' }).fill('素食');
     await nextToStepFour();
-    await top()
-      .getByRole('checkbox', { name: /^我同意辦理退款時/ })
-      .click();
-    await field('請輸入信用卡卡號').fill('4000000000000002');
-    await field('請輸入月份, MM').fill('12');
-    await field('請輸入年份, YY').fill('39');
-    await field('CVC').fill('123');
-    await top().getByRole('combobox', { name: '發票類型' }).selectOption('捐贈');
-    await top().getByText('財團法人青禾文教基金會').waitFor();
+    await fillPayment('4000000000000002');
     const before = ticketsOf(demo.id);
     await button('確認').click();
     await expect.poll(finishArgs).toMatchObject({
       responseMap: { status: 400, message: '交易失敗：發卡銀行拒絕此筆交易' },
     });
     expect(ticketsOf(demo.id)).toBe(before);
-    await app.page.goBack();
+    await button('重新付款').click();
     const number = field('請輸入信用卡卡號');
     expect(await number.inputValue()).toBe('4000 0000 0000 0002');
     await number.fill('4242424242424242');
@@ -274,13 +246,7 @@ describe('registration steps 3 and 4 for a member', () => {
 describe('registration steps 3 and 4 for a guest', () => {
   it('books with the new password and the device id; that e-mail and password then sign in to the ticket', async () => {
     await toStepThree(30, { 171: 1 });
-    await field('請輸入Email').fill('new@qinghe.tw');
-    await button('下一步').click();
-    await top().getByRole('heading', { name: '2. 填寫個人資料-設定密碼' }).waitFor();
-    await field('請輸入8-30位包含英數字的密碼').fill('abcd1234');
-    await field('確認密碼').fill('abcd1234');
-    await button('下一步').click();
-    await top().getByRole('heading', { name: '3. 填寫活動資料' }).waitFor();
+    await guestToStepThree('new@qinghe.tw', 'abcd1234');
     await nextToStepFour();
     expect(await top().innerText()).not.toContain('abcd1234');
     await button('確認').click();

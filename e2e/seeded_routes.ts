@@ -77,10 +77,27 @@ export function seededCalls(server: Server): Partial<Record<RouteName, RouteCall
     { name: '/activity/form/3', args: { ...payer, ticketCustomFieldsList: [], password: '' } },
     {
       name: '/activity/form/finish',
-      args: { activityData, responseMap: { status: 200, message: '', result: {} } },
+      args: {
+        activityData,
+        responseMap: {
+          status: 200,
+          message: '報名成功',
+          result: {
+            orderNumber: 'QGO9001',
+            orderAmount: 300,
+            paymentToolCode: 'CreditCard',
+            html3dCheck: '',
+          },
+        },
+      },
     },
     { name: '/activity/form/nofree_finish', args: { activityData, sessionData: session! } },
-    { name: '/activity/form/3DCheck', args: { html3dCheck: '<p>驗證</p>' } },
+    {
+      name: '/activity/form/3DCheck',
+      args: {
+        html3dCheck: '<!DOCTYPE html><html lang="zh-Hant"><title>驗證</title><p>驗證</p></html>',
+      },
+    },
     { name: '/course/course_detail', args: 3 },
     { name: '/course/course_lesson', args: { lessonId: 8 } },
     { name: '/course/list', args: {} },

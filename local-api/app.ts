@@ -1,6 +1,7 @@
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { compress } from 'hono/compress';
 import { installFavouriteSeam } from './bulk_favourites.ts';
+import { CARD_CHECK_PREFIX, installCardCheck } from './card_check.ts';
 import { installBulkListSeam } from './bulk_lists.ts';
 import { ServerClock } from './clock.ts';
 import { authenticate, checkParams, type AnyEndpoint, type Server } from './endpoint.ts';
@@ -35,6 +36,7 @@ export const LOCAL_API_PATHS = [
   PUSH_PREFIX,
   SHORT_LINK_PREFIX,
   MEDIA_PREFIX,
+  CARD_CHECK_PREFIX,
 ];
 
 export const endpoints: Record<string, AnyEndpoint> = {
@@ -192,6 +194,7 @@ export function createLocalApi(options: LocalApiOptions): LocalApi {
   installMedia(app, () => server);
   installPush(app, push);
   installShortLinks(app, shortLinks);
+  installCardCheck(app, () => server);
   if (seams) {
     installTestSeams(app, seams, { server, reset });
     installFavouriteSeam(app, () => server);

@@ -287,8 +287,8 @@ describe('a refused booking', () => {
     ['4242424242424242', {}, 200, '報名成功'],
     ['4000056655665556', {}, 200, '報名成功'],
     ['4000000000000002', {}, 400, CARD_DECLINED],
-    // 3-D Secure is not offered yet: the issuer's request declines the card.
-    ['4000000000003220', {}, 400, CARD_DECLINED],
+    // The issuer asks the holder first: the tickets wait, unlisted, for the answer.
+    ['4000000000003220', {}, 200, '請先完成3D驗證！'],
     ['4242424242424241', {}, 400, CARD_DATA_WRONG],
     ['4242424242424242', { cardExpiryMonth: '13' }, 400, CARD_DATA_WRONG],
     ['4242424242424242', { cardExpiryMonth: '0' }, 400, CARD_DATA_WRONG],
@@ -304,7 +304,7 @@ describe('a refused booking', () => {
       tokenOf(chen.id),
     );
     expect(reply).toMatchObject({ status, message });
-    expect(tickets().length - before).toBe(status === 200 ? 1 : 0);
+    expect(tickets().length - before).toBe(message === '報名成功' ? 1 : 0);
   });
 
   it('takes an expiry of this very month, and a single-digit month', async () => {

@@ -4,7 +4,7 @@ import { ApiError } from './envelope.ts';
  * The local API plays the card processor. Test numbers:
  *   4242 4242 4242 4242, and any other number passing the Luhn check: approved
  *   4000 0000 0000 0002: declined by the issuer
- *   4000 0000 0000 3220: the issuer asks for 3-D Secure, which is not offered yet: declined
+ *   4000 0000 0000 3220: the issuer asks the holder to verify the payment (3-D Secure)
  * A number failing the Luhn check, a month outside 1 to 12, a past expiry or a security code
  * that is not three digits: the card data is wrong.
  */
@@ -12,7 +12,8 @@ import { ApiError } from './envelope.ts';
 export const CARD_DATA_WRONG = '信用卡資料錯誤';
 export const CARD_DECLINED = '交易失敗：發卡銀行拒絕此筆交易';
 
-const DECLINED = new Set(['4000000000000002', '4000000000003220']);
+const DECLINED = new Set(['4000000000000002']);
+const ASKS_TO_VERIFY = new Set(['4000000000003220']);
 const TAIPEI_OFFSET_MS = 8 * 60 * 60 * 1000;
 
 function passesLuhn(digits: string): boolean {
@@ -28,8 +29,14 @@ function passesLuhn(digits: string): boolean {
 const textAt = (map: Record<string, unknown>, key: string) =>
   typeof map[key] === 'string' ? map[key] : '';
 
-/** Charges the card of "paymentMap"; throws the processor's refusal. Nothing of it is kept. */
-export function chargeCard(paymentMap: unknown, now: number): void {
+/** What the processor made of an accepted card: paid, or waiting for the holder's verification. */
+export type Charge = { kind: 'paid' } | { kind: 'verify'; lastFour: string };
+
+/**
+ * Charges the card of "paymentMap"; throws the processor's refusal. Nothing of it is kept but
+ * the last four digits that the issuer's page shows.
+ */
+export function chargeCard(paymentMap: unknown, now: number): Charge {
   const map = (typeof paymentMap === 'object' && paymentMap !== null ? paymentMap : {}) as Record<
     string,
     unknown
@@ -51,4 +58,7 @@ export function chargeCard(paymentMap: unknown, now: number): void {
     /^\d{3}$/.test(code);
   if (!valid) throw new ApiError(400, CARD_DATA_WRONG);
   if (DECLINED.has(number)) throw new ApiError(400, CARD_DECLINED);
+  return ASKS_TO_VERIFY.has(number)
+    ? { kind: 'verify', lastFour: number.slice(-4) }
+    : { kind: 'paid' };
 }

@@ -1,8 +1,17 @@
+import {
+  dropPendingOrder,
+  guestAccount,
+  heldSeats,
+  holdOrder,
+  pendingOrderOf,
+  VERIFY_FIRST,
+  type Booker,
+  type GuestProfile,
+} from '../card_check.ts';
 import { chargeCard } from '../card_processor.ts';
 import type { AnyEndpoint, Server } from '../endpoint.ts';
 import { ok } from '../envelope.ts';
 import { hashPassword } from '../passwords.ts';
-import type { Account } from '../seed.ts';
 import { ticketRow, type ActivityRow, type SessionRow, type TicketRow } from '../seed_content.ts';
 import { fieldSettingOf } from '../seed_field_settings.ts';
 import { bookedFields } from '../seed_ticket_fields.ts';
@@ -126,20 +135,25 @@ export const bookingEndpoints: Record<string, AnyEndpoint> = {
       password: 'text?',
       deviceUuid: 'text?',
     },
-    async handle({ server, params, account }) {
+    async handle({ server, params, account, origin }) {
       const guest = account ? undefined : guestOf(server, params);
       // The only wait comes first: from here to the tickets nothing yields, so two bookings
       // cannot share a last seat, nor two guests one e-mail.
       const passwordHash = guest && (await hashPassword(guest.password));
       const { content } = server.db;
       const { activity, booked } = sessionsOf(server, params);
+      const booker: Booker = guest
+        ? { email: guest.email, passwordHash: passwordHash!, profile: guestProfile(guest.payer) }
+        : { memberId: account!.id };
+      // Paying again replaces the booker's order still waiting for the issuer, seats and all.
+      const replaced = pendingOrderOf(server, booker, activity.id);
       const priced = booked.flatMap(({ session, entries }) =>
         entries.map((entry) => ({ session, ...priceEntry(activity, session, entry) })),
       );
       for (const { session, entries } of booked) {
-        const taken = content.tickets.filter(
-          (t) => t.sessionId === session.id && t.status !== 'Void',
-        ).length;
+        const taken =
+          content.tickets.filter((t) => t.sessionId === session.id && t.status !== 'Void').length +
+          heldSeats(server, session.id, replaced);
         // A limit of 0 means the session takes everyone.
         if (session.limitCount > 0 && taken + entries.length > session.limitCount) {
           throw bad(`「${session.title || activity.title}」名額已滿`);
@@ -147,53 +161,51 @@ export const bookingEndpoints: Record<string, AnyEndpoint> = {
       }
       const total = priced.reduce((sum, ticket) => sum + ticket.amount, 0);
       const now = server.clock.now();
-      if (total > 0) chargeCard(params.paymentMap, now);
+      const charge = total > 0 ? chargeCard(params.paymentMap, now) : undefined;
+      dropPendingOrder(server, replaced);
 
-      const booker: Account = guest ? newAccount(server, guest, passwordHash!) : account!;
+      const verify = charge?.kind === 'verify' ? charge : undefined;
+      // A guest's account waits for the issuer, like the tickets, which are nobody's until then.
+      let ownerId = 0;
+      if ('memberId' in booker) ownerId = booker.memberId;
+      else if (!verify) ownerId = guestAccount(server, booker);
       const tickets: TicketRow[] = priced.map(({ session, amount, ...answers }) => ({
-        ...ticketRow(server.db.nextId(), booker.id, session.id, 'Create', amount, now),
+        ...ticketRow(server.db.nextId(), ownerId, session.id, 'Create', amount, now),
         ...answers,
       }));
+      const orderNumber = `QGO${server.db.nextId()}`;
+      const paymentToolCode = total > 0 ? 'CreditCard' : 'Free';
+      const order = { orderNumber, orderAmount: total, paymentToolCode };
+      if (verify) {
+        const html3dCheck = holdOrder(
+          server,
+          { orderNumber, activityId: activity.id, booker, tickets, amount: total },
+          origin,
+          verify.lastFour,
+        );
+        return ok({ ...order, html3dCheck }, VERIFY_FIRST);
+      }
       content.tickets.push(...tickets);
-      return ok(
-        {
-          orderNumber: `QGO${server.db.nextId()}`,
-          orderAmount: total,
-          paymentToolCode: total > 0 ? 'CreditCard' : 'Free',
-          html3dCheck: '',
-        },
-        '報名成功',
-      );
+      return ok({ ...order, html3dCheck: '' }, '報名成功');
     },
   },
 };
 
-function newAccount(
-  server: Server,
-  guest: ReturnType<typeof guestOf>,
-  passwordHash: string,
-): Account {
-  const id = server.db.nextId();
-  const { payer } = guest;
+/** What a guest's account takes from the payer record; the e-mail and names have their own keys. */
+function guestProfile(payer: Obj): GuestProfile {
   const profile = Object.fromEntries(
     Object.entries(payer).filter(
       ([key, value]) =>
         typeof value === 'string' && !['email', 'lastName', 'firstName', 'fullName'].includes(key),
     ),
   ) as Record<string, string>;
-  const account: Account = {
-    id,
-    email: guest.email,
-    passwordHash,
+  return {
     firstName: text(payer.firstName).slice(0, 50),
     lastName: text(payer.lastName).slice(0, 50),
     nickName: '',
     photoUrl: '',
-    payerNumber: `QG${id}`,
     emailVerified: false,
     disabled: false,
     profile,
   };
-  server.db.accounts.push(account);
-  return account;
 }

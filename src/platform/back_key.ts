@@ -60,3 +60,6 @@ export function leaveApp(): void {
     }, LEAVE_GIVE_UP_MS);
   }, LEAVE_CHECK_MS);
 }
+
+/** How many entries the tab's session history holds, the pages of frames in it included. */
+export const historyDepth = (): number => history.length;

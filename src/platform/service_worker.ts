@@ -26,7 +26,15 @@ clientsClaim();
 // Page addresses start the app; the server's paths are never answered from a cache.
 registerRoute(
   new NavigationRoute(createHandlerBoundToURL('/index.html'), {
-    denylist: [/^\/v6\//, /^\/__test\//, /^\/s\//, /^\/uploads\//, /^\/push\//, /^\/media\//],
+    denylist: [
+      /^\/v6\//,
+      /^\/__test\//,
+      /^\/s\//,
+      /^\/uploads\//,
+      /^\/push\//,
+      /^\/media\//,
+      /^\/card-check\//,
+    ],
   }),
 );
 

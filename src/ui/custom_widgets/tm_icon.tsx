@@ -26,6 +26,12 @@ const GLYPHS = {
       d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20ZM10.3 16.6 6.2 12.5l1.5-1.5 2.6 2.6 6-6 1.5 1.5Z"
     />
   ),
+  cancel: (
+    <path
+      fillRule="evenodd"
+      d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20ZM8.4 7 12 10.6 15.6 7 17 8.4 13.4 12 17 15.6 15.6 17 12 13.4 8.4 17 7 15.6 10.6 12 7 8.4Z"
+    />
+  ),
   keyboard_arrow_down: <path {...stroke} d="M7 9.8 12 14.8l5-5" />,
   arrow_forward: <path {...stroke} d="M5 12h13.5M13 5.8l6.2 6.2-6.2 6.2" />,
   rotate_left: (

@@ -24,8 +24,19 @@ export function PageColumn({ children, style }: { children: ReactNode; style?: C
   );
 }
 
-/** A page with the flat light-grey bar: the back button and a centred grey title, then the content. */
-export function FramePage({ title, children }: { title: string; children: ReactNode }) {
+/**
+ * A page with the flat light-grey bar: the back button (running `onBack` in place of closing the
+ * page, when given) and a centred grey title, then the content.
+ */
+export function FramePage({
+  title,
+  children,
+  onBack,
+}: {
+  title: string;
+  children: ReactNode;
+  onBack?: () => void;
+}) {
   return (
     <PageColumn>
       <TitleBar
@@ -34,7 +45,7 @@ export function FramePage({ title, children }: { title: string; children: ReactN
         titleLabel={title}
         leading={
           <div style={{ padding: 12 }}>
-            <TMBackButton />
+            <TMBackButton onTap={onBack} />
           </div>
         }
       />

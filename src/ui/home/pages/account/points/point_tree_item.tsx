@@ -7,7 +7,7 @@ import {
   TREE_PICTURE_WIDTH,
   treePicture,
 } from '#/ui/home/pages/account/points/forest_layout';
-import { useFrameProgress } from '#/ui/home/pages/account/points/use_frame_progress';
+import { useFrameProgress } from '#/ui/page_kit/use_frame_progress';
 import { assetUrl } from '#/utils/image';
 import '#/ui/custom_widgets/tm_controls.css';
 

@@ -9,7 +9,7 @@ import {
   RADAR_AXES,
   type LabelPlace,
 } from '#/ui/home/pages/account/points/radar_geometry';
-import { useFrameProgress } from '#/ui/home/pages/account/points/use_frame_progress';
+import { useFrameProgress } from '#/ui/page_kit/use_frame_progress';
 import { colors, textSize, useScreenSize } from '#/ui/theme';
 import { assetUrl } from '#/utils/image';
 

@@ -7,7 +7,6 @@ import type {
 } from '#/ui/home/pages/activity/form/custom_field_model';
 import { lazyPage } from '#/ui/navigator/lazy_page';
 import type { PageEntries } from '#/ui/navigator/navigator_view';
-import { PlaceholderPage } from '#/ui/placeholder_page';
 import type { ApiEnvelope } from '#/utils/api';
 
 /** What step 1 chose; every later step is handed these on. */
@@ -84,7 +83,16 @@ export const REGISTRATION_PAGES: PageEntries<RegistrationRoutes> = {
     'ActivityFormConfirmPassword',
   ),
   '/activity/form/3': STEP_FOUR,
-  '/activity/form/finish': PlaceholderPage,
-  '/activity/form/nofree_finish': PlaceholderPage,
-  '/activity/form/3DCheck': PlaceholderPage,
+  '/activity/form/finish': lazyPage(
+    () => import('#/ui/home/pages/activity/form/activity_form_finish'),
+    'ActivityFormFinish',
+  ),
+  '/activity/form/nofree_finish': lazyPage(
+    () => import('#/ui/home/pages/activity/form/activity_form_nofree_finish'),
+    'ActivityFormNofreeFinish',
+  ),
+  '/activity/form/3DCheck': lazyPage(
+    () => import('#/ui/home/pages/activity/form/activity_3d_check'),
+    'Activity3DCheck',
+  ),
 };

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { FakeFrames } from '#/platform/animation_frame_fake';
-import { useFrameProgress } from '#/ui/home/pages/account/points/use_frame_progress';
+import { useFrameProgress } from '#/ui/page_kit/use_frame_progress';
 
 describe('useFrameProgress', () => {
   it('runs linearly from the first frame after a start and stops at 1', () => {

@@ -6,6 +6,7 @@ import { useBuildContext } from '#/ui/navigator/page_scope';
 import { orNoConnection, readOrNoConnection } from '#/ui/page_kit/no_connection';
 import { useScreenSize } from '#/ui/theme';
 import { ApiHelper } from '#/utils/api';
+import { useLoadingCount } from '#/ui/home/pages/diary/loading_count';
 import { useRowDrafts } from '#/ui/home/pages/diary/row_drafts';
 
 /** What sets the two favourites editors apart. */
@@ -74,26 +75,9 @@ export function useDefaultItemEditor(kind: DefaultItemKind) {
   const [friendList, setFriendList] = useState<readonly FriendData[]>([]);
   // The target editor's new row belongs to a loaded list: a failed load shows no row.
   const [hasNewRow, setHasNewRow] = useState(!kind.withFriends);
-  // The first load is counted from the start, so the page never shows an unloaded list.
-  const [loading, setLoading] = useState({ pending: 1, version: 0 });
+  const { isLoading, contentVersion, _openLoading, _closeLoading } = useLoadingCount();
   const [newRowSerial, setNewRowSerial] = useState(0);
   const { drafts, changeDraft } = useRowDrafts<string>();
-
-  /** Turns the loading state on for one more request, on the next turn of the event loop. */
-  const _openLoading = () => {
-    setTimeout(() => setLoading((held) => ({ ...held, pending: held.pending + 1 })), 0);
-  };
-  /** Ends one request's part; the last one brings the rows back, each made afresh. */
-  const _closeLoading = () => {
-    setTimeout(
-      () =>
-        setLoading((held) => ({
-          pending: Math.max(0, held.pending - 1),
-          version: held.pending <= 1 ? held.version + 1 : held.version,
-        })),
-      0,
-    );
-  };
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -178,9 +162,9 @@ export function useDefaultItemEditor(kind: DefaultItemKind) {
     context,
     /** Undefined until the first frame has passed: the page draws an empty box till then. */
     screenWidth: started ? width : undefined,
-    isLoading: loading.pending > 0,
+    isLoading,
     /** Raised each time the rows come back; key the rows' container by it. */
-    contentVersion: loading.version,
+    contentVersion,
     rows,
     friendList,
     onUpdate,

@@ -17,6 +17,7 @@ import { orNoConnection } from '#/ui/page_kit/no_connection';
 import { useScreenSize } from '#/ui/theme';
 import { ApiHelper, type DiaryKind } from '#/utils/api';
 import { TimeUtils } from '#/utils/time';
+import { useLoadingCount } from '#/ui/home/pages/diary/loading_count';
 import { useRowDrafts } from '#/ui/home/pages/diary/row_drafts';
 
 /** What sets one kind page apart from the others. */
@@ -108,8 +109,7 @@ export function useKindPage<T extends KindPageData>(config: KindPageConfig<T>) {
     data: config.empty(),
     hasImage: false,
   }));
-  // The first load is counted from the start, so the page never shows an unloaded day.
-  const [loading, setLoading] = useState({ pending: 1, version: 0 });
+  const { isLoading, contentVersion, _openLoading, _closeLoading } = useLoadingCount();
   const [newRowSerial, setNewRowSerial] = useState(0);
   // The entry behind the new row: empty, or a favourite's until an entry is added.
   const [newEntry, setNewEntry] = useState(emptyEntry);
@@ -117,23 +117,6 @@ export function useKindPage<T extends KindPageData>(config: KindPageConfig<T>) {
   const { drafts, changeDraft, clearDrafts } = useRowDrafts<DiaryData>();
 
   const publishDate = TimeUtils.getDisplayDate2(showDate);
-
-  /** Turns the loading state on for one more request, on the next turn of the event loop. */
-  const _openLoading = () => {
-    setTimeout(() => setLoading((held) => ({ ...held, pending: held.pending + 1 })), 0);
-  };
-  /** Ends one request's part; the last one brings the content back, every row made afresh. */
-  const _closeLoading = () => {
-    setTimeout(
-      () =>
-        setLoading((held) =>
-          held.pending > 1
-            ? { ...held, pending: held.pending - 1 }
-            : { pending: 0, version: held.version + 1 },
-        ),
-      0,
-    );
-  };
 
   const load = async (day: Date, { opened = false } = {}) => {
     if (!opened) _openLoading();
@@ -230,9 +213,9 @@ export function useKindPage<T extends KindPageData>(config: KindPageConfig<T>) {
     publishDate,
     data: page.data,
     hasImage: page.hasImage,
-    isLoading: loading.pending > 0,
+    isLoading,
     /** Raised each time the content comes back; key the rows' container by it. */
-    contentVersion: loading.version,
+    contentVersion,
     rows: kindRows(page.data.diaryList, newRowSerial, drafts, newEntry),
     onUpdate,
     prefill,

@@ -1,5 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import type { ReactNode } from 'react';
+import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useState, type ReactNode } from 'react';
 import { observeSize } from '#/platform/element_size';
 import type { ScrollController } from '#/ui/page_kit/scroll_controller';
 import { ListFooter } from '#/ui/page_kit/list_card';
@@ -18,12 +18,35 @@ interface Props {
 }
 
 /**
+ * The rows a list has gained since it was last painted: from the index given up, none when it
+ * has gained none. They count as such until the task after the next paint.
+ */
+function useRowsSincePaint(count: number): number | undefined {
+  const [painted, setPainted] = useState(count);
+  useEffect(() => {
+    if (painted === count) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(count));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [painted, count]);
+  return count > painted ? painted : undefined;
+}
+
+/**
  * A scrolling column whose rows are in the document only while they are near the view, so a list
  * of thousands scrolls as one of ten.
  */
 export function VirtualRows({ count, heightOf, renderRow, keyOf, scrollController, label }: Props) {
   const screen = useScreenSize();
   const overscan = useOverscan(count);
+  // A further page that comes in draws its rows in the view in the frame that shows it, and
+  // those ahead of the view in the task after, so that the frame is not a long one mid-fling.
+  const newFrom = useRowsSincePaint(count);
   // eslint-disable-next-line react-hooks/incompatible-library -- the app is not built with the React compiler, so nothing memoizes around the virtualiser's functions
   const virtualizer = useVirtualizer({
     count,
@@ -38,6 +61,10 @@ export function VirtualRows({ count, heightOf, renderRow, keyOf, scrollControlle
     observeElementRect: (instance, onChange) =>
       instance.scrollElement ? observeSize(instance.scrollElement, onChange) : undefined,
     getItemKey: keyOf,
+    rangeExtractor: (range) =>
+      defaultRangeExtractor(range).filter(
+        (index) => newFrom === undefined || index < newFrom || index <= range.endIndex,
+      ),
   });
   return (
     <div

@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { observeSize } from '#/platform/element_size';
 import type { ScrollController } from '#/ui/page_kit/scroll_controller';
 import { ListFooter } from '#/ui/page_kit/list_card';
-import { useOverscan, VirtualItems } from '#/ui/page_kit/virtual_row';
+import { OVERSCAN, useOverscan, VirtualItems } from '#/ui/page_kit/virtual_row';
 import { useScreenSize } from '#/ui/theme';
 
 interface Props {
@@ -17,24 +17,39 @@ interface Props {
   label: string;
 }
 
+/** The rows drawn ahead of the view added in each frame after a further page has come in. */
+const AHEAD_STEP = 2;
+
 /**
- * The rows a list has gained since it was last painted: from the index given up, none when it
- * has gained none. They count as such until the task after the next paint.
+ * The rows a list has gained and not yet drawn ahead of its view, from the index given, and how
+ * many of them are drawn ahead of it now: none in the frame in which they come, then a few more
+ * in each task after a paint, until the list draws as many ahead as it does otherwise. Nothing
+ * while the list has gained none.
  */
-function useRowsSincePaint(count: number): number | undefined {
-  const [painted, setPainted] = useState(count);
+function useRowsAhead(
+  count: number,
+  overscan: number,
+): { from: number; ahead: number } | undefined {
+  const [drawn, setDrawn] = useState(count);
+  const [ahead, setAhead] = useState(0);
+  // A list loaded again from its start has all its rows drawn as it is first drawn.
+  if (drawn > count) setDrawn(count);
   useEffect(() => {
-    if (painted === count) return;
+    if (drawn >= count) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(count));
+      timer = setTimeout(() => {
+        if (ahead + AHEAD_STEP < overscan) return setAhead(ahead + AHEAD_STEP);
+        setDrawn(count);
+        setAhead(0);
+      });
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [painted, count]);
-  return count > painted ? painted : undefined;
+  }, [drawn, count, ahead, overscan]);
+  return count > drawn ? { from: drawn, ahead } : undefined;
 }
 
 /**
@@ -45,8 +60,8 @@ export function VirtualRows({ count, heightOf, renderRow, keyOf, scrollControlle
   const screen = useScreenSize();
   const overscan = useOverscan(count);
   // A further page that comes in draws its rows in the view in the frame that shows it, and
-  // those ahead of the view in the task after, so that the frame is not a long one mid-fling.
-  const newFrom = useRowsSincePaint(count);
+  // those ahead of the view over the frames after, so that none of them is a long one mid-fling.
+  const gained = useRowsAhead(count, OVERSCAN);
   // eslint-disable-next-line react-hooks/incompatible-library -- the app is not built with the React compiler, so nothing memoizes around the virtualiser's functions
   const virtualizer = useVirtualizer({
     count,
@@ -63,7 +78,8 @@ export function VirtualRows({ count, heightOf, renderRow, keyOf, scrollControlle
     getItemKey: keyOf,
     rangeExtractor: (range) =>
       defaultRangeExtractor(range).filter(
-        (index) => newFrom === undefined || index < newFrom || index <= range.endIndex,
+        (index) =>
+          gained === undefined || index < gained.from || index <= range.endIndex + gained.ahead,
       ),
   });
   return (

@@ -5,6 +5,7 @@ import type { ScrollController } from '#/ui/page_kit/scroll_controller';
 import { ListFooter } from '#/ui/page_kit/list_card';
 import { OVERSCAN, useOverscan, VirtualItems } from '#/ui/page_kit/virtual_row';
 import { useScreenSize } from '#/ui/theme';
+import { afterNextPaint } from '#/utils/after_paint';
 
 interface Props {
   count: number;
@@ -36,18 +37,11 @@ function useRowsAhead(
   if (drawn > count) setDrawn(count);
   useEffect(() => {
     if (drawn >= count) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        if (ahead + AHEAD_STEP < overscan) return setAhead(ahead + AHEAD_STEP);
-        setDrawn(count);
-        setAhead(0);
-      });
+    return afterNextPaint(() => {
+      if (ahead + AHEAD_STEP < overscan) return setAhead(ahead + AHEAD_STEP);
+      setDrawn(count);
+      setAhead(0);
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
   }, [drawn, count, ahead, overscan]);
   return count > drawn ? { from: drawn, ahead } : undefined;
 }

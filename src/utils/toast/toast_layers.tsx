@@ -86,8 +86,10 @@ export function PageLayer({
 }) {
   const open = useWatch(dialogs).entries.length > 0;
   const [drawn, setDrawn] = useState(open);
+  // Closed, it is drawn anew the next time one opens.
+  if (!open && drawn) setDrawn(false);
   useEffect(() => {
-    if (!open) return setDrawn(false);
+    if (!open) return;
     return afterNextPaint(() => setDrawn(true));
   }, [open]);
   return (

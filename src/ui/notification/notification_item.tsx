@@ -8,9 +8,6 @@ import { TimeUtils } from '#/utils/time';
 import { hasUnreadNotice } from '#/utils/unread_notice';
 
 const LOGO = 'assets/images/common/logo.png';
-const SYSTEM_BUBBLE = '#FFDFA1';
-const PERSONAL_BUBBLE = '#E9E9E9';
-const ENTER = '#716C59';
 
 const plain: CSSProperties = { color: colors.text, fontSize: textSize(14) };
 const underlined = (color: string): CSSProperties => ({ color, textDecoration: 'underline' });
@@ -28,15 +25,7 @@ interface Props {
 function NoticeBubble({ notice, ownName }: Pick<Props, 'notice' | 'ownName'>) {
   const system = notice.logType === 'SYS';
   return (
-    <div
-      style={{
-        flex: 1,
-        minWidth: 0,
-        padding: '8px 12px',
-        borderRadius: '6px 18px 18px 18px',
-        background: system ? SYSTEM_BUBBLE : PERSONAL_BUBBLE,
-      }}
-    >
+    <div className={system ? 'tm-notice-bubble tm-notice-bubble-system' : 'tm-notice-bubble'}>
       {system ? (
         <>
           <TMLinkText
@@ -51,16 +40,12 @@ function NoticeBubble({ notice, ownName }: Pick<Props, 'notice' | 'ownName'>) {
           />
         </>
       ) : (
-        <p style={{ ...plain, margin: 0, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
-          <span style={{ color: colors.primary }}>@{ownName}</span>
+        <p className="tm-notice-text">
+          <span className="tm-notice-mention">@{ownName}</span>
           {withoutFirstMention(notice.content)}
         </p>
       )}
-      {notice.goInnerId !== -1 && (
-        <p style={{ margin: '4px 0 0', textAlign: 'right', color: ENTER, fontSize: textSize(12) }}>
-          點擊進入
-        </p>
-      )}
+      {notice.goInnerId !== -1 && <p className="tm-notice-enter">點擊進入</p>}
     </div>
   );
 }
@@ -80,27 +65,19 @@ export function NotificationItem({ notice, lastSeen, ownName, onTap }: Props) {
         onClick={onTap}
       />
       <div id={contentId} className="tm-notice-content">
-        <div style={{ flex: 'none', width: 28, height: 28 }}>
+        <div className="tm-notice-avatar">
           {notice.publishImgUrl !== ''
             ? ImageHelper.getNetworkImage(notice.publishImgUrl, { isCircle: true })
             : ImageHelper.getAssetImage(LOGO)}
         </div>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-            <span style={{ color: colors.text, fontSize: textSize(12) }}>{notice.publishName}</span>
+        <div>
+          <div className="tm-notice-name">
+            <span>{notice.publishName}</span>
             {unread && <span className="tm-notice-dot" role="img" aria-label="未讀" />}
           </div>
-          <div style={{ display: 'flex', alignItems: 'flex-end', gap: 6 }}>
+          <div className="tm-notice-line">
             <NoticeBubble notice={notice} ownName={ownName} />
-            <p
-              style={{
-                flex: 'none',
-                margin: 0,
-                color: colors.textMid,
-                fontSize: textSize(10),
-                whiteSpace: 'pre-line',
-              }}
-            >
+            <p className="tm-notice-date">
               {`${TimeUtils.getDisplayDay(notice.publishDate)}\n${TimeUtils.getDisplayHourTime(notice.publishDate)}`}
             </p>
           </div>

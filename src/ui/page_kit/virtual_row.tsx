@@ -1,5 +1,6 @@
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { afterNextPaint } from '#/utils/after_paint';
 
 /** Rows drawn beyond the view on each side, so that a fling does not show empty space. */
 export const OVERSCAN = 6;
@@ -14,14 +15,7 @@ export function useOverscan(count: number, overscan = OVERSCAN): number {
   const shown = count > 0;
   useEffect(() => {
     if (grown || !shown) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setGrown(true));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => setGrown(true));
   }, [grown, shown]);
   return grown ? overscan : 0;
 }

@@ -30,6 +30,18 @@ describe('a virtualised list', () => {
     expect(screen.getByRole('list', { name: 'rows' })).toHaveStyle({ height: `${3000 * ROW}px` });
   });
 
+  it('draws a further page’s rows in the view at once, and those ahead of it after', async () => {
+    const { rerender } = render(rows(3));
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(3));
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+    rerender(rows(3000));
+    const inView = Math.ceil(window.innerHeight / ROW);
+    const first = screen.getAllByRole('listitem').length;
+    expect(first).toBeGreaterThanOrEqual(inView);
+    expect(first).toBeLessThanOrEqual(inView + 1);
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(first + OVERSCAN));
+  });
+
   it('tells each row its place in the whole list', () => {
     render(rows(3));
     const [, second] = screen.getAllByRole('listitem');

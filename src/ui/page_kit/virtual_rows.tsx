@@ -1,10 +1,11 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import type { ReactNode } from 'react';
+import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useState, type ReactNode } from 'react';
 import { observeSize } from '#/platform/element_size';
 import type { ScrollController } from '#/ui/page_kit/scroll_controller';
 import { ListFooter } from '#/ui/page_kit/list_card';
-import { useOverscan, VirtualItems } from '#/ui/page_kit/virtual_row';
+import { OVERSCAN, useOverscan, VirtualItems } from '#/ui/page_kit/virtual_row';
 import { useScreenSize } from '#/ui/theme';
+import { afterNextPaint } from '#/utils/after_paint';
 
 interface Props {
   count: number;
@@ -17,6 +18,34 @@ interface Props {
   label: string;
 }
 
+/** The rows drawn ahead of the view added in each frame after a further page has come in. */
+const AHEAD_STEP = 2;
+
+/**
+ * The rows a list has gained and not yet drawn ahead of its view, from the index given, and how
+ * many of them are drawn ahead of it now: none in the frame in which they come, then a few more
+ * in each task after a paint, until the list draws as many ahead as it does otherwise. Nothing
+ * while the list has gained none.
+ */
+function useRowsAhead(
+  count: number,
+  overscan: number,
+): { from: number; ahead: number } | undefined {
+  const [drawn, setDrawn] = useState(count);
+  const [ahead, setAhead] = useState(0);
+  // A list loaded again from its start has all its rows drawn as it is first drawn.
+  if (drawn > count) setDrawn(count);
+  useEffect(() => {
+    if (drawn >= count) return;
+    return afterNextPaint(() => {
+      if (ahead + AHEAD_STEP < overscan) return setAhead(ahead + AHEAD_STEP);
+      setDrawn(count);
+      setAhead(0);
+    });
+  }, [drawn, count, ahead, overscan]);
+  return count > drawn ? { from: drawn, ahead } : undefined;
+}
+
 /**
  * A scrolling column whose rows are in the document only while they are near the view, so a list
  * of thousands scrolls as one of ten.
@@ -24,6 +53,9 @@ interface Props {
 export function VirtualRows({ count, heightOf, renderRow, keyOf, scrollController, label }: Props) {
   const screen = useScreenSize();
   const overscan = useOverscan(count);
+  // A further page that comes in draws its rows in the view in the frame that shows it, and
+  // those ahead of the view over the frames after, so that none of them is a long one mid-fling.
+  const gained = useRowsAhead(count, OVERSCAN);
   // eslint-disable-next-line react-hooks/incompatible-library -- the app is not built with the React compiler, so nothing memoizes around the virtualiser's functions
   const virtualizer = useVirtualizer({
     count,
@@ -38,6 +70,11 @@ export function VirtualRows({ count, heightOf, renderRow, keyOf, scrollControlle
     observeElementRect: (instance, onChange) =>
       instance.scrollElement ? observeSize(instance.scrollElement, onChange) : undefined,
     getItemKey: keyOf,
+    rangeExtractor: (range) =>
+      defaultRangeExtractor(range).filter(
+        (index) =>
+          gained === undefined || index < gained.from || index <= range.endIndex + gained.ahead,
+      ),
   });
   return (
     <div

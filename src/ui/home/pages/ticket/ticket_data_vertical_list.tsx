@@ -1,4 +1,6 @@
 import type { DecorateTicketDataFromListPage } from '#/data_model/decorate_ticket_data';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { isTicketSpent } from '#/ui/home/pages/ticket/ticket_card_rules';
 import { TicketDataVerticalListItem } from '#/ui/home/pages/ticket/ticket_data_vertical_list_item';
 import type { ScrollController } from '#/ui/page_kit/scroll_controller';
 import { CardColumn } from '#/ui/page_kit/virtual_rows';
@@ -19,14 +21,20 @@ const NEED_UPDATE = 'needUpdate';
 /** The member's tickets, newest first; a card opens its ticket. */
 export function TicketDataVerticalList({ items, coverWidth, scrollController, onReload }: Props) {
   const navigator = useNavigator();
+  // Read at each render for the check-in windows.
   const now = new Date();
-  const handleOpen = (item: DecorateTicketDataFromListPage) => {
+  const latestReload = useRef(onReload);
+  useLayoutEffect(() => {
+    latestReload.current = onReload;
+  });
+  // One opener for good, so that the cards need not be drawn again for a new one.
+  const [handleOpen] = useState(() => (item: DecorateTicketDataFromListPage) => {
     void navigator.pushNamed('/ticket/detail', item.ticketData.id).then((result) => {
       debugLog('back:', result);
       // A refunded ticket has changed state: the list shows it as it is now.
-      if (result === NEED_UPDATE) onReload();
+      if (result === NEED_UPDATE) latestReload.current();
     });
-  };
+  });
   return (
     <CardColumn
       label="票卷"
@@ -41,8 +49,8 @@ export function TicketDataVerticalList({ items, coverWidth, scrollController, on
             <TicketDataVerticalListItem
               item={item}
               coverWidth={coverWidth}
-              now={now}
-              onOpen={() => handleOpen(item)}
+              spent={isTicketSpent(item, now)}
+              onOpen={handleOpen}
             />
           )
         );

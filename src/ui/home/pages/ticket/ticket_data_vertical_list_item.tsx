@@ -1,7 +1,7 @@
+import { memo } from 'react';
 import type { DecorateTicketDataFromListPage } from '#/data_model/decorate_ticket_data';
 import { TintedAsset } from '#/ui/custom_widgets/tinted_asset';
 import { centred } from '#/ui/custom_widgets/tm_styles';
-import { isTicketSpent } from '#/ui/home/pages/ticket/ticket_card_rules';
 import { CardDetail } from '#/ui/page_kit/list_card';
 import { colors, textSize } from '#/ui/theme';
 import { assetUrl, ImageHelper } from '#/utils/image';
@@ -12,17 +12,22 @@ interface Props {
   item: DecorateTicketDataFromListPage;
   /** The cover's side, also the card's height. */
   coverWidth: number;
-  /** Read at each render for the check-in window. */
-  now: Date;
-  onOpen: () => void;
+  /** The ticket can no longer be used (see `isTicketSpent`). */
+  spent: boolean;
+  onOpen: (item: DecorateTicketDataFromListPage) => void;
 }
 
 /**
  * A ticket's card: the session's cover, title, start and city, and its mark: the used stamp once
  * checked in, else the QR code, grey on a card past its use. Such a card is drawn at half strength.
+ * A card is drawn again only when one of these changes, not on each step of the list's scroll.
  */
-export function TicketDataVerticalListItem({ item, coverWidth, now, onOpen }: Props) {
-  const spent = isTicketSpent(item, now);
+export const TicketDataVerticalListItem = memo(function TicketDataVerticalListItem({
+  item,
+  coverWidth,
+  spent,
+  onOpen,
+}: Props) {
   const session = item.ticketData.session;
   const markBox = (coverWidth * 2) / 5;
   return (
@@ -30,7 +35,7 @@ export function TicketDataVerticalListItem({ item, coverWidth, now, onOpen }: Pr
       type="button"
       className="tm-plain-button tm-ticket-card"
       style={{ height: coverWidth, opacity: spent ? 0.5 : 1 }}
-      onClick={onOpen}
+      onClick={() => onOpen(item)}
     >
       <span style={{ flex: 'none', width: coverWidth, height: coverWidth }}>
         {ImageHelper.getNetworkImage(item.contentImgUrl, {
@@ -83,4 +88,4 @@ export function TicketDataVerticalListItem({ item, coverWidth, now, onOpen }: Pr
       </span>
     </button>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { systemClock } from '#/platform/clock';
 import { UserInfoManager } from '#/state/user_info_manager';
 import { TMAppBar } from '#/ui/custom_widgets/tm_app_bar';
@@ -55,20 +55,13 @@ export function FriendMessagesPage() {
       ),
   );
   useWatch(state);
-  const [drawn, setDrawn] = useState(false);
   // A message that could not be saved comes back to a fresh composer.
   const [draft, setDraft] = useState({ text: '', version: 0 });
 
-  // The friend is read after the first frame, as the page's width is.
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      setDrawn(true);
-      void state.open(args);
-    }, 0);
-    return () => {
-      clearTimeout(timer);
-      state.close();
-    };
+  // Read as the page is first drawn, so that its first page of messages is on its way at once.
+  useLayoutEffect(() => {
+    void state.open(args);
+    return () => state.close();
   }, [state, args]);
 
   const send = (text: string) => {
@@ -83,53 +76,49 @@ export function FriendMessagesPage() {
   return (
     <PageColumn style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
       <TMAppBar titleLabel={state.title} />
-      {drawn && (
-        <>
-          {friend?.status === 'Waiting' && (
-            <RequestBar
-              question={`是否將 ${state.title} 加入好友`}
-              onRefuse={() => void state.refuse()}
-              onAccept={() => void state.accept()}
-            />
-          )}
-          {state.isFullLoading && (
-            <div style={{ flex: 1 }}>
-              <LoadingCard />
-            </div>
-          )}
-          {/* Hidden rather than gone while a message is sent: it keeps its place and its rows. */}
-          <div
-            style={{
-              flex: 1,
-              minHeight: 0,
-              display: state.isFullLoading ? 'none' : 'flex',
-              flexDirection: 'column',
-            }}
-          >
-            <ReverseList
-              label="訊息"
-              count={messages.length}
-              keyOf={(index) => messageKey(messages[index])}
-              estimateSize={90}
-              renderRow={(index) => {
-                const message = messages[index];
-                if (!message) return null;
-                return message.id === -1 ? (
-                  <SystemLine message={message} />
-                ) : (
-                  <MessageItem message={message} />
-                );
-              }}
-              header={state.isLoading ? <LoadingCard /> : undefined}
-              onReachTop={() => void state.query()}
-            />
-          </div>
-          {!state.isFullLoading && state.canWrite && (
-            <ComposerDock>
-              <TMAutoCompleteFriend key={draft.version} initialText={draft.text} onSend={send} />
-            </ComposerDock>
-          )}
-        </>
+      {friend?.status === 'Waiting' && (
+        <RequestBar
+          question={`是否將 ${state.title} 加入好友`}
+          onRefuse={() => void state.refuse()}
+          onAccept={() => void state.accept()}
+        />
+      )}
+      {state.isFullLoading && (
+        <div style={{ flex: 1 }}>
+          <LoadingCard />
+        </div>
+      )}
+      {/* Hidden rather than gone while a message is sent: it keeps its place and its rows. */}
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: state.isFullLoading ? 'none' : 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <ReverseList
+          label="訊息"
+          count={messages.length}
+          keyOf={(index) => messageKey(messages[index])}
+          estimateSize={90}
+          renderRow={(index) => {
+            const message = messages[index];
+            if (!message) return null;
+            return message.id === -1 ? (
+              <SystemLine message={message} />
+            ) : (
+              <MessageItem message={message} />
+            );
+          }}
+          header={state.isLoading ? <LoadingCard /> : undefined}
+          onReachTop={() => void state.query()}
+        />
+      </div>
+      {!state.isFullLoading && state.canWrite && (
+        <ComposerDock>
+          <TMAutoCompleteFriend key={draft.version} initialText={draft.text} onSend={send} />
+        </ComposerDock>
       )}
     </PageColumn>
   );

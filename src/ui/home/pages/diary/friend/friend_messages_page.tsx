@@ -1,4 +1,5 @@
-import { useLayoutEffect, useState } from 'react';
+import { memo, useLayoutEffect, useState } from 'react';
+import type { MessageData } from '#/data_model/message';
 import { systemClock } from '#/platform/clock';
 import { UserInfoManager } from '#/state/user_info_manager';
 import { TMAppBar } from '#/ui/custom_widgets/tm_app_bar';
@@ -17,6 +18,7 @@ import {
 import { MessageItem, SystemLine } from '#/ui/home/pages/diary/friend/message_item';
 import type { BuildContext } from '#/ui/navigator/navigator';
 import { useBuildContext, useRouteArgs } from '#/ui/navigator/page_scope';
+import { warmDefaultPhoto } from '#/ui/page_kit/avatar';
 import { PageColumn } from '#/ui/page_kit/frame_page';
 import { ReverseList } from '#/ui/page_kit/reverse_list';
 import { ApiHelper } from '#/utils/api';
@@ -41,6 +43,38 @@ function me() {
   return { payerId: info?.payerId ?? '', photoUrl: info?.payerData.photoUrl ?? '' };
 }
 
+interface RowsProps {
+  messages: readonly MessageData[];
+  loading: boolean;
+  state: FriendMessagesState;
+}
+
+/**
+ * The conversation's rows, drawn again only when its messages or its loading row change: not
+ * as a message is being sent, which hides them.
+ */
+const MessageRows = memo(function MessageRows({ messages, loading, state }: RowsProps) {
+  return (
+    <ReverseList
+      label="訊息"
+      count={messages.length}
+      keyOf={(index) => messageKey(messages[index])}
+      estimateSize={90}
+      renderRow={(index) => {
+        const message = messages[index];
+        if (!message) return null;
+        return message.id === -1 ? (
+          <SystemLine message={message} />
+        ) : (
+          <MessageItem message={message} />
+        );
+      }}
+      header={loading ? <LoadingCard /> : undefined}
+      onReachTop={() => void state.query()}
+    />
+  );
+});
+
 /**
  * One friend's conversation, newest at the bottom, older pages loading at the top; a request
  * still open is answered in the bar under the title, and a friend is written to in the composer.
@@ -61,11 +95,12 @@ export function FriendMessagesPage() {
   // Read as the page is first drawn, so that its first page of messages is on its way at once.
   useLayoutEffect(() => {
     void state.open(args);
+    void warmDefaultPhoto().catch(() => undefined);
     return () => state.close();
   }, [state, args]);
 
   const send = (text: string) => {
-    setDraft((previous) => ({ ...previous, text: '' }));
+    setDraft((previous) => (previous.text === '' ? previous : { ...previous, text: '' }));
     void state.send(text).then((taken) => {
       if (!taken) setDraft((previous) => ({ text, version: previous.version + 1 }));
     });
@@ -97,23 +132,7 @@ export function FriendMessagesPage() {
           flexDirection: 'column',
         }}
       >
-        <ReverseList
-          label="訊息"
-          count={messages.length}
-          keyOf={(index) => messageKey(messages[index])}
-          estimateSize={90}
-          renderRow={(index) => {
-            const message = messages[index];
-            if (!message) return null;
-            return message.id === -1 ? (
-              <SystemLine message={message} />
-            ) : (
-              <MessageItem message={message} />
-            );
-          }}
-          header={state.isLoading ? <LoadingCard /> : undefined}
-          onReachTop={() => void state.query()}
-        />
+        <MessageRows messages={messages} loading={state.isLoading} state={state} />
       </div>
       {!state.isFullLoading && state.canWrite && (
         <ComposerDock>

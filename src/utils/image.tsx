@@ -7,26 +7,6 @@ export function assetUrl(path: string): string {
   return path.startsWith('/') ? path : `/${path}`;
 }
 
-// Pictures fetched ahead, kept so that the browser keeps them decoded.
-const warmed = new Map<string, { picture: HTMLImageElement; decoded: Promise<unknown> }>();
-
-/**
- * Fetches and decodes an asset picture ahead, once: the first drawing of it then costs no
- * fetching or decoding. Fails as the picture's decoding does.
- */
-export function warmPicture(path: string): Promise<unknown> {
-  let entry = warmed.get(path);
-  if (!entry) {
-    const picture = new Image();
-    picture.src = assetUrl(path);
-    // jsdom's pictures do not decode.
-    const decoded = 'decode' in picture ? picture.decode() : Promise.resolve();
-    entry = { picture, decoded };
-    warmed.set(path, entry);
-  }
-  return entry.decoded;
-}
-
 const LOADING = 'assets/images/common/loading.gif';
 const LOADING_BIG = 'assets/images/common/loading_big.gif';
 

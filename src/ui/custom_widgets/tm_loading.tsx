@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { centred } from '#/ui/custom_widgets/tm_styles';
-import { assetUrl, warmPicture } from '#/utils/image';
+import { assetUrl } from '#/utils/image';
 
 const PICTURES = [
   'assets/images/common/loading_1.svg',
@@ -8,12 +8,23 @@ const PICTURES = [
   'assets/images/common/loading_3.svg',
 ] as const;
 
+// Kept so that the browser keeps them decoded for the first loading bar drawn.
+const warmed: HTMLImageElement[] = [];
+
 /**
  * Fetches and decodes the bar's pictures ahead, once: the first bar shown (a long list's, while
  * its first page comes) then costs no picture decoding on a slow phone.
  */
 export function warmLoadingPictures(): Promise<unknown> {
-  return Promise.all(PICTURES.map(warmPicture));
+  if (warmed.length > 0) return Promise.resolve();
+  return Promise.all(
+    PICTURES.map((path) => {
+      const picture = new Image();
+      picture.src = assetUrl(path);
+      warmed.push(picture);
+      return picture.decode();
+    }),
+  );
 }
 
 interface Props {

@@ -1,10 +1,5 @@
 import { colors } from '#/ui/theme';
-import { assetUrl, ImageHelper, warmPicture } from '#/utils/image';
-
-const DEFAULT_PHOTO = 'assets/images/account/default_photo.svg';
-
-/** Fetches and decodes the default drawing ahead, for a page about to show many photos. */
-export const warmDefaultPhoto = () => warmPicture(DEFAULT_PHOTO);
+import { assetUrl, ImageHelper } from '#/utils/image';
 
 /** The member's photo in a circle 77 across, or the default drawing on the light primary colour. */
 export function Avatar({ photoUrl, shadow = false }: { photoUrl: string; shadow?: boolean }) {
@@ -40,7 +35,12 @@ export function PhotoCircle({ photoUrl, drawingSize }: { photoUrl: string; drawi
         background: colors.primaryLight,
       }}
     >
-      <img src={assetUrl(DEFAULT_PHOTO)} alt="" width={drawingSize} height={drawingSize} />
+      <img
+        src={assetUrl('assets/images/account/default_photo.svg')}
+        alt=""
+        width={drawingSize}
+        height={drawingSize}
+      />
     </div>
   );
 }

@@ -18,7 +18,6 @@ import {
 import { MessageItem, SystemLine } from '#/ui/home/pages/diary/friend/message_item';
 import type { BuildContext } from '#/ui/navigator/navigator';
 import { useBuildContext, useRouteArgs } from '#/ui/navigator/page_scope';
-import { warmDefaultPhoto } from '#/ui/page_kit/avatar';
 import { PageColumn } from '#/ui/page_kit/frame_page';
 import { ReverseList } from '#/ui/page_kit/reverse_list';
 import { ApiHelper } from '#/utils/api';
@@ -95,7 +94,6 @@ export function FriendMessagesPage() {
   // Read as the page is first drawn, so that its first page of messages is on its way at once.
   useLayoutEffect(() => {
     void state.open(args);
-    void warmDefaultPhoto().catch(() => undefined);
     return () => state.close();
   }, [state, args]);
 

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { GlobalRemoteData } from '#/state/global_remote_data';
 import { init } from '#/main';
@@ -64,7 +64,7 @@ describe('TMApp', () => {
     expect(screen.queryByText('參數：42')).not.toBeInTheDocument();
   });
 
-  it('draws dialogs and the snackbar above the pages, under the banner; a dialog makes pages inert', () => {
+  it('draws dialogs and the snackbar above the pages, under the banner; a dialog makes pages inert', async () => {
     const { navigator, view } = renderApp();
     const context = navigator.contextOf(navigator.top.key)!;
     act(() => {
@@ -79,7 +79,8 @@ describe('TMApp', () => {
       'tm-layer-banner',
     ]);
     const pages = view.container.querySelector('.tm-layer-pages');
-    expect(pages).toHaveAttribute('inert');
+    // From the frame after the dialog's own.
+    await waitFor(() => expect(pages).toHaveAttribute('inert'));
     act(() => screen.getByRole('button', { name: '確定' }).click());
     expect(pages).not.toHaveAttribute('inert');
   });

@@ -57,9 +57,7 @@ export const FRIEND_SEND: Bench<BenchContext, 'ms'> = {
       const top = page.locator(PAGE);
       await top.getByRole('listitem').first().waitFor({ timeout: 30_000 });
       await top.getByRole('textbox', { name: '訊息' }).fill('今天很開心');
-      const ms = await interactionMs(page, () =>
-        top.getByRole('button', { name: '傳送', exact: true }).click(),
-      );
+      const ms = await interactionMs(page, top.getByRole('button', { name: '傳送', exact: true }));
       await top.getByRole('listitem').filter({ hasText: '@Amy 今天很開心' }).waitFor();
       return { ms };
     }),

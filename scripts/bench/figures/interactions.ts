@@ -17,7 +17,7 @@ export const TAB_SWITCH: Bench<BenchContext, 'ms'> = {
     withPage({ cpu: 4 }, async ({ page }) => {
       const bar = page.getByRole('tablist', { name: '主選單' });
       await page.getByRole('heading', { name: '最新上架課程' }).waitFor({ timeout: 30_000 });
-      const ms = await interactionMs(page, () => bar.getByRole('tab', { name: '我的' }).click());
+      const ms = await interactionMs(page, bar.getByRole('tab', { name: '我的' }));
       if ((await bar.getByRole('tab', { name: '我的' }).getAttribute('aria-selected')) !== 'true') {
         throw new Error('the points tab was not chosen');
       }
@@ -35,7 +35,7 @@ export const OPENING_COURSE: Bench<BenchContext, 'ms'> = {
       const card = top(page)
         .getByRole('region', { name: '最新上架課程' })
         .getByRole('button', { name: '短短三句話' });
-      const ms = await interactionMs(page, () => card.click());
+      const ms = await interactionMs(page, card);
       await page.waitForFunction(
         () => window.__tmTest?.navigator.top.name === '/course/course_detail',
       );
@@ -57,7 +57,7 @@ export const DIARY_CALENDAR: Bench<BenchContext, 'ms'> = {
       const button = top(page).getByRole('button', { name: '月曆', exact: true });
       await button.waitFor({ timeout: 30_000 });
       await page.waitForLoadState('networkidle');
-      const ms = await interactionMs(page, () => button.click());
+      const ms = await interactionMs(page, button);
       await page.getByRole('dialog', { name: /^\d{4}/ }).waitFor();
       if ((await topRoute(page)) !== '/home') throw new Error('the calendar left the diary tab');
       return { ms };

@@ -1,15 +1,30 @@
 // Measures taken inside the page, on its own clock, so that the time a command takes to reach
 // the browser does not count.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** Below this the browser reports no interaction: one that fast counts as this long. */
 export const EVENT_TIMING_FLOOR_MS = 16;
 
 /**
- * Runs `act` (one tap) and gives its interaction's duration to the next paint, as Event Timing
- * reports it: the longest event of the slowest interaction that `act` caused.
+ * Presses `target` as a finger would, and gives its interaction's duration to the next paint, as
+ * Event Timing reports it: the longest event of the slowest interaction the press caused.
+ *
+ * The pointer is brought over the target's centre first, and the press is sent to that point
+ * alone: a locator's own click would also run the driver's checks inside the page's event
+ * listeners and move the pointer in the middle of the measure, and both would count.
  */
-export async function interactionMs(page: Page, act: () => Promise<void>): Promise<number> {
+export async function interactionMs(page: Page, target: Locator): Promise<number> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${target.toString()} is not shown`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  const onTarget = await target.evaluate((element, [at, to]) => {
+    const hit = document.elementFromPoint(at!, to!);
+    return hit !== null && (element === hit || element.contains(hit));
+  }, [x, y]);
+  if (!onTarget) throw new Error(`${target.toString()} is covered at its centre`);
   await page.evaluate((floor) => {
     const durations = new Map<number, number>();
     (window as unknown as { __interactions: Map<number, number> }).__interactions = durations;
@@ -28,8 +43,11 @@ export async function interactionMs(page: Page, act: () => Promise<void>): Promi
       durationThreshold: floor,
       buffered: false,
     } as PerformanceObserverInit);
+    // What the pointer's arrival set going (hover styles) is done before the press.
+    return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   }, EVENT_TIMING_FLOOR_MS);
-  await act();
+  await page.mouse.down();
+  await page.mouse.up();
   // Entries come after the paint that ends them; two frames and a little more is enough.
   await page.waitForTimeout(500);
   const durations = await page.evaluate(() => [

@@ -75,9 +75,6 @@ export function Home({
 }: HomeProps) {
   const navigator = useNavigator();
   const context = useBuildContext();
-  const topInset = insets.top();
-  debugLog(`paddingTopHeight:${topInset}`);
-
   const [{ index, visit }, setChosen] = useState({ index: 0, visit: 0 });
   const [pages, setPages] = useState<readonly ReactNode[]>([]);
   const choose = (next: number) =>
@@ -87,6 +84,9 @@ export function Home({
 
   // _buildPage: a tab's page is made once, with what the shell has when it is first chosen.
   if (pages[index] === undefined) {
+    // Read only here: reading the inset makes the browser work out the page's styles at once.
+    const topInset = insets.top();
+    debugLog(`paddingTopHeight:${topInset}`);
     const page = tabs[index]?.make({ context, onGoPoints: () => choose(1), topInset });
     setPages((made) => {
       if (made[index] !== undefined) return made;

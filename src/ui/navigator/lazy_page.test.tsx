@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { Component, Suspense, type ReactNode } from 'react';
-import { lazyPage } from '#/ui/navigator/lazy_page';
+import { lazyPage, usePreloadWhenIdle } from '#/ui/navigator/lazy_page';
 
 class Caught extends Component<{ children: ReactNode }, { error?: Error }> {
   override state: { error?: Error } = {};
@@ -69,5 +69,53 @@ describe('lazyPage', () => {
     );
     expect(screen.getByText('the page')).toBeInTheDocument();
     expect(screen.queryByText('載入中')).toBeNull();
+  });
+});
+
+describe('usePreloadWhenIdle', () => {
+  /** Idle periods handed out by the test, one callback at a time. */
+  function idlePeriods() {
+    const waiting: IdleRequestCallback[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: IdleRequestCallback) => waiting.push(callback));
+    return () => waiting.shift()?.({ didTimeout: false, timeRemaining: () => 50 });
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('starts one load an idle period, whoever asked, and drops the loads of a page gone', () => {
+    const nextPeriod = idlePeriods();
+    const started: string[] = [];
+    const load = (name: string) => () => {
+      started.push(name);
+      return Promise.resolve();
+    };
+    function Asking({ loads }: { loads: (() => Promise<unknown>)[] }) {
+      usePreloadWhenIdle(...loads);
+      return null;
+    }
+    render(<Asking loads={[load('favourites'), load('pictures')]} />);
+    const bell = render(<Asking loads={[load('notices'), load('later')]} />);
+    expect(started).toEqual([]);
+
+    nextPeriod();
+    expect(started).toEqual(['favourites']);
+    nextPeriod();
+    expect(started).toEqual(['favourites', 'pictures']);
+    nextPeriod();
+    bell.unmount();
+    nextPeriod();
+    nextPeriod();
+    expect(started).toEqual(['favourites', 'pictures', 'notices']);
+  });
+
+  it('leaves a failed load to the page that opens it', async () => {
+    const nextPeriod = idlePeriods();
+    function Asking() {
+      usePreloadWhenIdle(() => Promise.reject(new Error('offline')));
+      return null;
+    }
+    render(<Asking />);
+    nextPeriod();
+    // An unhandled rejection would fail the run.
+    await Promise.resolve();
   });
 });

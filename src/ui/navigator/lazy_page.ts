@@ -52,18 +52,38 @@ export function useChunk<T>(part: Chunk<T>): { value: T | undefined; failure: un
   return { value: part.loaded, failure: failure?.error };
 }
 
+/** What is waiting for the browser to be idle, oldest first, across every page. */
+const idleQueue: (() => void)[] = [];
+let idleRunning = false;
+
+/** Runs the oldest waiting load in an idle period of its own, then asks for the next period. */
+function runWhenIdle() {
+  idleRunning = true;
+  requestIdleCallback(() => {
+    idleQueue.shift()?.();
+    if (idleQueue.length > 0) runWhenIdle();
+    else idleRunning = false;
+  });
+}
+
 /**
  * Loads chunks once the browser has nothing else to do, so that a page the user may open next
- * opens without waiting for its chunk. Where the browser has no idle callback, nothing is loaded
- * ahead.
+ * opens without waiting for its chunk. One load starts in each idle period, whoever asked for it:
+ * starting a chunk's load takes a while on a slow phone, and a tap meanwhile waits for one at
+ * most. Where the browser has no idle callback, nothing is loaded ahead.
  */
 export function usePreloadWhenIdle(...preloads: (() => Promise<unknown>)[]): void {
   useEffect(() => {
     if (typeof requestIdleCallback !== 'function') return;
-    const handle = requestIdleCallback(() => {
-      for (const preload of preloads) preload().catch(() => undefined);
-    });
-    return () => cancelIdleCallback(handle);
+    const jobs = preloads.map((preload) => () => void preload().catch(() => undefined));
+    idleQueue.push(...jobs);
+    if (!idleRunning) runWhenIdle();
+    return () => {
+      for (const job of jobs) {
+        const at = idleQueue.indexOf(job);
+        if (at >= 0) idleQueue.splice(at, 1);
+      }
+    };
     // The loads are module constants: asked for once per mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,4 +1,5 @@
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { afterNextPaint } from '#/utils/after_paint';
 import { useWatch } from '#/utils/change_notifier';
 import type { AppNavigator } from '#/ui/navigator/navigator';
 import { colors, textSize } from '#/ui/theme';
@@ -71,7 +72,11 @@ function Dialog({
   );
 }
 
-/** The page stack, inert while a dialog is open so that neither taps nor focus reach it. */
+/**
+ * The page stack, inert while a dialog is open so that neither taps nor focus reach it. Making
+ * every page inert restyles all of them, so it waits until the dialog has been drawn; until then
+ * the dialog's barrier keeps taps off the pages. A closed dialog gives them back at once.
+ */
 export function PageLayer({
   children,
   dialogs = appDialogs,
@@ -80,8 +85,13 @@ export function PageLayer({
   dialogs?: DialogStack;
 }) {
   const open = useWatch(dialogs).entries.length > 0;
+  const [drawn, setDrawn] = useState(open);
+  useEffect(() => {
+    if (!open) return setDrawn(false);
+    return afterNextPaint(() => setDrawn(true));
+  }, [open]);
   return (
-    <div className="tm-layer-pages" inert={open}>
+    <div className="tm-layer-pages" inert={open && drawn}>
       {children}
     </div>
   );

@@ -6,6 +6,7 @@ import { TMAppBar } from '#/ui/custom_widgets/tm_app_bar';
 import { TMAutoCompleteFriend } from '#/ui/custom_widgets/tm_auto_complete_friend';
 import {
   ComposerDock,
+  ConversationBody,
   conversationReader,
   LoadingCard,
   messageKey,
@@ -116,22 +117,9 @@ export function FriendMessagesPage() {
           onAccept={() => void state.accept()}
         />
       )}
-      {state.isFullLoading && (
-        <div style={{ flex: 1 }}>
-          <LoadingCard />
-        </div>
-      )}
-      {/* Hidden rather than gone while a message is sent: it keeps its place and its rows. */}
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          display: state.isFullLoading ? 'none' : 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <ConversationBody sending={state.isFullLoading}>
         <MessageRows messages={messages} loading={state.isLoading} state={state} />
-      </div>
+      </ConversationBody>
       {!state.isFullLoading && state.canWrite && (
         <ComposerDock>
           <TMAutoCompleteFriend key={draft.version} initialText={draft.text} onSend={send} />

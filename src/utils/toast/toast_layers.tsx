@@ -86,9 +86,10 @@ export function PageLayer({
 }) {
   const open = useWatch(dialogs).entries.length > 0;
   const [drawn, setDrawn] = useState(open);
+  // Closed, the pages are live again in the same drawing.
+  if (!open && drawn) setDrawn(false);
   useEffect(() => {
-    if (!open) return setDrawn(false);
-    return afterNextPaint(() => setDrawn(true));
+    if (open) return afterNextPaint(() => setDrawn(true));
   }, [open]);
   return (
     <div className="tm-layer-pages" inert={open && drawn}>

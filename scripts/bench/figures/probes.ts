@@ -20,10 +20,13 @@ export async function interactionMs(page: Page, target: Locator): Promise<number
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
-  const onTarget = await target.evaluate((element, [at, to]) => {
-    const hit = document.elementFromPoint(at!, to!);
-    return hit !== null && (element === hit || element.contains(hit));
-  }, [x, y]);
+  const onTarget = await target.evaluate(
+    (element, [at, to]) => {
+      const hit = document.elementFromPoint(at!, to!);
+      return hit !== null && (element === hit || element.contains(hit));
+    },
+    [x, y],
+  );
   if (!onTarget) throw new Error(`${target.toString()} is covered at its centre`);
   await page.evaluate((floor) => {
     const durations = new Map<number, number>();

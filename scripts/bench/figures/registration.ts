@@ -20,7 +20,10 @@ export const REGISTRATION_NEXT: Bench<BenchContext, 'ms' | 'drawn'> = {
       await top.getByRole('checkbox', { name: '初階', exact: true }).click();
       await throttle(4);
       const drawn = awaitedLater(startFirstRowsProbe(page, STEP_TWO));
-      const ms = await interactionMs(page, top.getByRole('button', { name: '下一步', exact: true }));
+      const ms = await interactionMs(
+        page,
+        top.getByRole('button', { name: '下一步', exact: true }),
+      );
       return { ms, drawn: await drawn };
     }),
 };

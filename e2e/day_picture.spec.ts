@@ -79,6 +79,80 @@ async function canvasJpeg(width: number, height: number): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
+const EXIF = Buffer.from('Exif\0\0');
+
+/**
+ * A camera's 12-megapixel JPEG, stored 4000 × 3000 with a red square in its top-left corner,
+ * whose EXIF says how to turn it upright; made over 1 MiB by bytes after its end.
+ */
+async function cameraJpeg(orientation: number): Promise<Buffer> {
+  const base64 = await app.page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(4000, 3000);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#FFFFFF';
+    context.fillRect(0, 0, 4000, 3000);
+    context.fillStyle = '#FF0000';
+    context.fillRect(0, 0, 800, 800);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    return btoa(Array.from(bytes, (byte) => String.fromCharCode(byte)).join(''));
+  });
+  const jpeg = Buffer.from(base64, 'base64');
+  // Big-endian TIFF: one directory of one entry, the orientation as a SHORT.
+  const tiff = Buffer.from([
+    0x4d,
+    0x4d,
+    0,
+    42,
+    0,
+    0,
+    0,
+    8,
+    0,
+    1,
+    0x01,
+    0x12,
+    0,
+    3,
+    0,
+    0,
+    0,
+    1,
+    0,
+    orientation,
+    0,
+    0,
+    0,
+    0,
+    0,
+    0,
+  ]);
+  const length = Buffer.alloc(2);
+  length.writeUInt16BE(2 + EXIF.length + tiff.length);
+  const app1 = Buffer.concat([Buffer.from([0xff, 0xe1]), length, EXIF, tiff]);
+  const photo = Buffer.concat([jpeg.subarray(0, 2), app1, jpeg.subarray(2)]);
+  return Buffer.concat([photo, Buffer.alloc(1.5 * MIB - photo.length)]);
+}
+
+/** A picture's size, and which of its corners (top left, top right, bottom left, bottom right) are red. */
+function pictureLook(bytes: Uint8Array) {
+  return app.page.evaluate(async (base64) => {
+    const data = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([data]));
+    const { width, height } = bitmap;
+    const canvas = new OffscreenCanvas(width, height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    const corners = [
+      [10, 10],
+      [width - 10, 10],
+      [10, height - 10],
+      [width - 10, height - 10],
+    ].map(([x, y]) => (context.getImageData(x!, y!, 1, 1).data[1]! < 100 ? 'red' : 'white'));
+    return { width, height, corners };
+  }, Buffer.from(bytes).toString('base64'));
+}
+
 const startsAsJpeg = (bytes: Uint8Array | undefined) =>
   bytes !== undefined && bytes[0] === 0xff && bytes[1] === 0xd8;
 
@@ -177,6 +251,24 @@ describe('the good-deeds page’s picture', () => {
     expect(Buffer.from(stored).equals(buffer)).toBe(unchanged);
     if (!unchanged) expect(startsAsJpeg(stored)).toBe(true);
   });
+
+  it.each([
+    ['as it is stored', 1, [1920, 1440], ['red', 'white', 'white', 'white']],
+    ['turned a quarter round', 6, [1920, 2560], ['white', 'red', 'white', 'white']],
+  ])(
+    'sends a camera’s JPEG upright (%s), at the size covering 1920 × 1080, without its metadata',
+    async (_case, orientation, [width, height], corners) => {
+      await openToday();
+      await pick({ name: 'IMG_0002.jpg', buffer: await cameraJpeg(orientation) });
+      await pictures().waitFor();
+      const [put] = puts();
+      const stored = storedBytes(put!.upload.key)!;
+      expect(stored.length).toBeLessThanOrEqual(MIB);
+      expect(startsAsJpeg(stored)).toBe(true);
+      expect(Buffer.from(stored).includes(EXIF)).toBe(false);
+      expect(await pictureLook(stored)).toEqual({ width, height, corners });
+    },
+  );
 
   it('replaces the day’s picture on its entry, and the page holds one picture when reopened', async () => {
     await openThursday();

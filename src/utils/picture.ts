@@ -24,8 +24,10 @@ export type PreparedPicture<Content> =
   | { readonly ok: true; readonly mimeType: string; readonly content: Content }
   | { readonly ok: false; readonly message: string };
 
-/** Standard Base64 with padding and no line breaks. */
+/** Standard Base64 with padding and no line breaks; the browser's own encoder where it has one. */
 export function toBase64(bytes: Uint8Array): string {
+  const native = (bytes as { toBase64?: () => string }).toBase64;
+  if (native) return native.call(bytes);
   const CHUNK = 0x8000;
   let binary = '';
   for (let start = 0; start < bytes.length; start += CHUNK) {

@@ -86,10 +86,11 @@ export function PageLayer({
 }) {
   const open = useWatch(dialogs).entries.length > 0;
   const [drawn, setDrawn] = useState(open);
-  // Closed, the pages are live again in the same drawing.
+  // Closed, it is drawn anew the next time one opens.
   if (!open && drawn) setDrawn(false);
   useEffect(() => {
-    if (open) return afterNextPaint(() => setDrawn(true));
+    if (!open) return;
+    return afterNextPaint(() => setDrawn(true));
   }, [open]);
   return (
     <div className="tm-layer-pages" inert={open && drawn}>

@@ -73,7 +73,8 @@ function startScanning(feed: CameraFeed, reader: CodeReader, video: HTMLVideoEle
       return () => listeners.delete(listener);
     },
   };
-  schedule();
+  // The camera shows its first frame once it runs: read that one at once, the rest in turn.
+  void scan();
   const release = () => {
     released = true;
     clearTimeout(timer);

@@ -309,11 +309,28 @@ describe('the camera', () => {
     expect(camera.state).toBe('stopped');
   });
 
-  it('is released when the page closes', async () => {
+  it('reads its first frame at once: a code already in view goes without waiting', async () => {
+    decoder.show(`session:ses-12-111:${NOW - 60_000}`);
+    await openScanner();
+    expect(decoder.reads).toBe(1);
+    expect(sent('ticket/fastReport')).toEqual([{ uuid: 'ses-12-111' }]);
+  });
+
+  it('reads again after each interval while it finds nothing', async () => {
+    await openScanner();
+    expect(decoder.reads).toBe(1);
+    await settle(SCAN_INTERVAL_MS - 1);
+    expect(decoder.reads).toBe(1);
+    await settle(1);
+    expect(decoder.reads).toBe(2);
+  });
+
+  it('is released when the page closes, and reads no more', async () => {
     const navigator = await openScanner();
+    const reads = decoder.reads;
     act(() => navigator.pop());
     await settle(10 * SCAN_INTERVAL_MS);
     expect(camera.state).toBe('stopped');
-    expect(decoder.reads).toBe(0);
+    expect(decoder.reads).toBe(reads);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Json } from '#/data_model/json';
 import type { MessageData } from '#/data_model/message';
 import type { ReadReply } from '#/ui/home/pages/diary/friend/friend_messages_state';
@@ -22,6 +22,41 @@ export function LoadingCard() {
     <div style={{ height: 60, display: 'flex', alignItems: 'center' }}>
       <TMLoadingBar width={width} height={60} />
     </div>
+  );
+}
+
+/**
+ * A conversation's rows, hidden rather than gone behind the loading card while a message is
+ * sent: they keep their place and their rows.
+ */
+export function ConversationBody({
+  sending,
+  style,
+  children,
+}: {
+  sending: boolean;
+  style?: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      {sending && (
+        <div style={{ flex: 1 }}>
+          <LoadingCard />
+        </div>
+      )}
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: sending ? 'none' : 'flex',
+          flexDirection: 'column',
+          ...style,
+        }}
+      >
+        {children}
+      </div>
+    </>
   );
 }
 

@@ -1,10 +1,12 @@
-import { useEffect, useState } from 'react';
+import { memo, useLayoutEffect, useState } from 'react';
+import type { MessageData } from '#/data_model/message';
 import { systemClock } from '#/platform/clock';
 import { UserInfoManager } from '#/state/user_info_manager';
 import { TMAppBar } from '#/ui/custom_widgets/tm_app_bar';
 import { TMAutoCompleteFriend } from '#/ui/custom_widgets/tm_auto_complete_friend';
 import {
   ComposerDock,
+  ConversationBody,
   conversationReader,
   LoadingCard,
   messageKey,
@@ -41,6 +43,38 @@ function me() {
   return { payerId: info?.payerId ?? '', photoUrl: info?.payerData.photoUrl ?? '' };
 }
 
+interface RowsProps {
+  messages: readonly MessageData[];
+  loading: boolean;
+  state: FriendMessagesState;
+}
+
+/**
+ * The conversation's rows, drawn again only when its messages or its loading row change: not
+ * as a message is being sent, which hides them.
+ */
+const MessageRows = memo(function MessageRows({ messages, loading, state }: RowsProps) {
+  return (
+    <ReverseList
+      label="訊息"
+      count={messages.length}
+      keyOf={(index) => messageKey(messages[index])}
+      estimateSize={90}
+      renderRow={(index) => {
+        const message = messages[index];
+        if (!message) return null;
+        return message.id === -1 ? (
+          <SystemLine message={message} />
+        ) : (
+          <MessageItem message={message} />
+        );
+      }}
+      header={loading ? <LoadingCard /> : undefined}
+      onReachTop={() => void state.query()}
+    />
+  );
+});
+
 /**
  * One friend's conversation, newest at the bottom, older pages loading at the top; a request
  * still open is answered in the bar under the title, and a friend is written to in the composer.
@@ -55,24 +89,17 @@ export function FriendMessagesPage() {
       ),
   );
   useWatch(state);
-  const [drawn, setDrawn] = useState(false);
   // A message that could not be saved comes back to a fresh composer.
   const [draft, setDraft] = useState({ text: '', version: 0 });
 
-  // The friend is read after the first frame, as the page's width is.
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      setDrawn(true);
-      void state.open(args);
-    }, 0);
-    return () => {
-      clearTimeout(timer);
-      state.close();
-    };
+  // Read as the page is first drawn, so that its first page of messages is on its way at once.
+  useLayoutEffect(() => {
+    void state.open(args);
+    return () => state.close();
   }, [state, args]);
 
   const send = (text: string) => {
-    setDraft((previous) => ({ ...previous, text: '' }));
+    setDraft((previous) => (previous.text === '' ? previous : { ...previous, text: '' }));
     void state.send(text).then((taken) => {
       if (!taken) setDraft((previous) => ({ text, version: previous.version + 1 }));
     });
@@ -83,53 +110,20 @@ export function FriendMessagesPage() {
   return (
     <PageColumn style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
       <TMAppBar titleLabel={state.title} />
-      {drawn && (
-        <>
-          {friend?.status === 'Waiting' && (
-            <RequestBar
-              question={`是否將 ${state.title} 加入好友`}
-              onRefuse={() => void state.refuse()}
-              onAccept={() => void state.accept()}
-            />
-          )}
-          {state.isFullLoading && (
-            <div style={{ flex: 1 }}>
-              <LoadingCard />
-            </div>
-          )}
-          {/* Hidden rather than gone while a message is sent: it keeps its place and its rows. */}
-          <div
-            style={{
-              flex: 1,
-              minHeight: 0,
-              display: state.isFullLoading ? 'none' : 'flex',
-              flexDirection: 'column',
-            }}
-          >
-            <ReverseList
-              label="訊息"
-              count={messages.length}
-              keyOf={(index) => messageKey(messages[index])}
-              estimateSize={90}
-              renderRow={(index) => {
-                const message = messages[index];
-                if (!message) return null;
-                return message.id === -1 ? (
-                  <SystemLine message={message} />
-                ) : (
-                  <MessageItem message={message} />
-                );
-              }}
-              header={state.isLoading ? <LoadingCard /> : undefined}
-              onReachTop={() => void state.query()}
-            />
-          </div>
-          {!state.isFullLoading && state.canWrite && (
-            <ComposerDock>
-              <TMAutoCompleteFriend key={draft.version} initialText={draft.text} onSend={send} />
-            </ComposerDock>
-          )}
-        </>
+      {friend?.status === 'Waiting' && (
+        <RequestBar
+          question={`是否將 ${state.title} 加入好友`}
+          onRefuse={() => void state.refuse()}
+          onAccept={() => void state.accept()}
+        />
+      )}
+      <ConversationBody sending={state.isFullLoading}>
+        <MessageRows messages={messages} loading={state.isLoading} state={state} />
+      </ConversationBody>
+      {!state.isFullLoading && state.canWrite && (
+        <ComposerDock>
+          <TMAutoCompleteFriend key={draft.version} initialText={draft.text} onSend={send} />
+        </ComposerDock>
       )}
     </PageColumn>
   );

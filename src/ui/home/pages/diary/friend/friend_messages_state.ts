@@ -96,8 +96,9 @@ export class FriendMessagesState extends ConversationFlags {
   async open(args: FriendMessagesArgs): Promise<void> {
     if ('friendData' in args) {
       this.friendData = args.friendData;
-      this.notifyListeners();
+      // The first page is asked for before the page draws the friend: it is on its way meanwhile.
       if (this.canWrite) await this.query();
+      else this.notifyListeners();
       return;
     }
     this.setLoading(true);
@@ -117,8 +118,9 @@ export class FriendMessagesState extends ConversationFlags {
     // A reset makes a page still on its way stale.
     const generation = reset ? ++this.generation : this.generation;
     const offset = reset ? 0 : this.messageList.length;
+    const call = this.api.getFriendMessages(friend.friendListId, offset);
     this.setLoading(true);
-    const page = await this.read(this.api.getFriendMessages(friend.friendListId, offset), (reply) =>
+    const page = await this.read(call, (reply) =>
       pageOf(reply, (item) => MessageData.fromJson(item)),
     );
     if (this.closed || generation !== this.generation) return;

@@ -6,6 +6,7 @@ import { TMAutoCompleteGroup } from '#/ui/custom_widgets/tm_auto_complete_group'
 import {
   barIconAction,
   ComposerDock,
+  ConversationBody,
   conversationReader,
   LoadingCard,
   messageKey,
@@ -128,20 +129,9 @@ export function GroupMessagesPage() {
       />
       {drawn && (
         <>
-          {state.isFullLoading && (
-            <div style={{ flex: 1 }}>
-              <LoadingCard />
-            </div>
-          )}
-          <div
-            style={{
-              flex: 1,
-              minHeight: 0,
-              display: state.isFullLoading ? 'none' : 'flex',
-              flexDirection: 'column',
-              padding: '0 12px',
-              background: colors.pageBackground,
-            }}
+          <ConversationBody
+            sending={state.isFullLoading}
+            style={{ padding: '0 12px', background: colors.pageBackground }}
           >
             {group && !state.isMember ? (
               <div style={{ flex: 1, display: 'flex', flexDirection: 'column-reverse' }}>
@@ -169,7 +159,7 @@ export function GroupMessagesPage() {
                 onReachTop={() => void state.query()}
               />
             )}
-          </div>
+          </ConversationBody>
           {!state.isFullLoading && state.isMember && (
             <ComposerDock>
               <TMAutoCompleteGroup

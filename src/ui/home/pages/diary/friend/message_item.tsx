@@ -4,6 +4,7 @@ import type { MessageData } from '#/data_model/message';
 import { TMAtFriendText } from '#/ui/custom_widgets/tm_at_friend_text';
 import { PhotoCircle } from '#/ui/page_kit/avatar';
 import { colors, textSize } from '#/ui/theme';
+import '#/ui/home/pages/diary/friend/message_item.css';
 import { TimeUtils } from '#/utils/time';
 
 const BUBBLE_TEXT = { color: colors.text, fontSize: textSize(20), fontWeight: 400 };
@@ -37,7 +38,8 @@ interface MessageItemProps {
 
 /**
  * One message: the author's photo and name, the bubble, and the day and time beside it. Drawn
- * again only for another message, not each time the page changes.
+ * again only for another message, not each time the page changes; its look is in classes, so
+ * that the rows of a long list share their styles.
  */
 export const MessageItem = memo(function MessageItem({
   message,
@@ -48,23 +50,14 @@ export const MessageItem = memo(function MessageItem({
   const photo = <PhotoCircle photoUrl={message.photoUrl} drawingSize={22} />;
   const date = message.dateCreated;
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, padding: '8px 12px' }}>
-      <div
-        style={{
-          flex: 'none',
-          width: 36,
-          height: 36,
-          borderRadius: '50%',
-          background: colors.pageBackground,
-        }}
-      >
+    <div className="tm-message">
+      <div className="tm-message-photo">
         {onAuthorTap ? (
           <button
             type="button"
-            className="tm-plain-button"
+            className="tm-plain-button tm-message-photo-button"
             aria-label={message.displayName || message.nickName}
             onClick={onAuthorTap}
-            style={{ display: 'block', width: '100%', height: '100%', borderRadius: '50%' }}
           >
             {photo}
           </button>
@@ -72,21 +65,10 @@ export const MessageItem = memo(function MessageItem({
           photo
         )}
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ color: colors.text, fontSize: textSize(14) }}>
-          {message.displayName || message.nickName}
-        </div>
-        <div style={{ display: 'flex', alignItems: 'flex-end', gap: 6, marginTop: 4 }}>
-          <div
-            style={{
-              minWidth: 0,
-              padding: '8px 12px',
-              borderRadius: '6px 18px 18px 18px',
-              background: colors.primaryLight,
-              boxShadow: '0 2px 10px 1px rgb(158 158 158 / 20%)',
-              overflowWrap: 'anywhere',
-            }}
-          >
+      <div className="tm-message-body">
+        <div className="tm-message-author">{message.displayName || message.nickName}</div>
+        <div className="tm-message-line">
+          <div className="tm-message-bubble">
             <TMAtFriendText
               text={message.content}
               friendData={mentioned}
@@ -95,15 +77,7 @@ export const MessageItem = memo(function MessageItem({
               onTap={onMentionTap}
             />
           </div>
-          <div
-            style={{
-              flex: 'none',
-              color: colors.textMid,
-              fontSize: textSize(12),
-              textAlign: 'right',
-              whiteSpace: 'pre',
-            }}
-          >
+          <div className="tm-message-time">
             {`${TimeUtils.getDisplayDate4(date)}\n${TimeUtils.getDisplayHourTime(date)}`}
           </div>
         </div>
@@ -118,17 +92,5 @@ export function SystemLine({ message }: { message: MessageData }) {
     message.displayName === '我' || message.displayName === ''
       ? message.nickName
       : message.displayName;
-  return (
-    <p
-      style={{
-        margin: 0,
-        padding: '8px 12px',
-        color: colors.textMid,
-        fontSize: textSize(14),
-        textAlign: 'center',
-      }}
-    >
-      {`${name} ${message.content}`}
-    </p>
-  );
+  return <p className="tm-system-line">{`${name} ${message.content}`}</p>;
 }

@@ -1,8 +1,9 @@
 import { observeElementOffset, useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import type { NotificationModel } from '#/data_model/notification';
 import { observeSize } from '#/platform/element_size';
 import { NotificationItem } from '#/ui/notification/notification_item';
+import { useStableHandler } from '#/ui/page_kit/stable_handler';
 import { useOverscan, VirtualItems } from '#/ui/page_kit/virtual_row';
 import { useScreenSize } from '#/ui/theme';
 
@@ -58,11 +59,7 @@ export function NoticeListView({ tab, notices, lastSeen, ownName, onOpen, onTopR
   const laidOut = useRef({ tab, totalSize: -1 });
   const screen = useScreenSize();
   // The rows are handed one opener for good, which calls the page's latest.
-  const latestOpen = useRef(onOpen);
-  useLayoutEffect(() => {
-    latestOpen.current = onOpen;
-  });
-  const [open] = useState(() => (notice: NotificationModel) => latestOpen.current(notice));
+  const open = useStableHandler(onOpen);
   const topTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(topTimer.current), []);
   const count = notices.length;

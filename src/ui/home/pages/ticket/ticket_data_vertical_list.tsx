@@ -1,8 +1,9 @@
 import type { DecorateTicketDataFromListPage } from '#/data_model/decorate_ticket_data';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { isTicketSpent } from '#/ui/home/pages/ticket/ticket_card_rules';
 import { TicketDataVerticalListItem } from '#/ui/home/pages/ticket/ticket_data_vertical_list_item';
 import type { ScrollController } from '#/ui/page_kit/scroll_controller';
+import { useStableHandler } from '#/ui/page_kit/stable_handler';
 import { CardColumn } from '#/ui/page_kit/virtual_rows';
 import { useNavigator } from '#/ui/navigator/page_scope';
 import { debugLog } from '#/utils/debug_log';
@@ -23,16 +24,13 @@ export function TicketDataVerticalList({ items, coverWidth, scrollController, on
   const navigator = useNavigator();
   // Read at each render for the check-in windows.
   const now = new Date();
-  const latestReload = useRef(onReload);
-  useLayoutEffect(() => {
-    latestReload.current = onReload;
-  });
+  const reload = useStableHandler(onReload);
   // One opener for good, so that the cards need not be drawn again for a new one.
   const [handleOpen] = useState(() => (item: DecorateTicketDataFromListPage) => {
     void navigator.pushNamed('/ticket/detail', item.ticketData.id).then((result) => {
       debugLog('back:', result);
       // A refunded ticket has changed state: the list shows it as it is now.
-      if (result === NEED_UPDATE) latestReload.current();
+      if (result === NEED_UPDATE) reload();
     });
   });
   return (

@@ -87,11 +87,14 @@ class _TMApiSender {
   private renewing: Promise<Renewal> | undefined;
   private readonly locks: Locks;
   private readonly log: (...parts: unknown[]) => void;
+  /** Whether a log was given: what only the log reads (a masked copy of each reply) is made only then. */
+  private readonly logging: boolean;
   private readonly toast: (context: ScreenContext, text: string) => void;
 
   constructor(readonly deps: ApiDeps) {
     this.locks = deps.locks ?? browserLocks;
     this.log = deps.log ?? (() => undefined);
+    this.logging = deps.log !== undefined;
     this.toast = deps.toast ?? ToastUtils.toast;
   }
 
@@ -115,7 +118,7 @@ class _TMApiSender {
       renewedToken = renewal.accessToken;
     }
     const prefixed = `${API_VERSION_PREFIX}${path}`;
-    this.log('api params', JSON.stringify(masked(params ?? {})), prefixed);
+    if (this.logging) this.log('api params', JSON.stringify(masked(params ?? {})), prefixed);
     const hasParams = params !== undefined && Object.keys(params).length > 0;
     const method = (call.isPost ?? hasParams) ? 'POST' : 'GET';
     const query = method === 'GET' && hasParams ? `?${formEncode(params)}` : '';
@@ -143,7 +146,7 @@ class _TMApiSender {
       },
     );
     const envelope = readEnvelope(bytes, path);
-    this.log('api reply', JSON.stringify(masked(envelope)));
+    if (this.logging) this.log('api reply', JSON.stringify(masked(envelope)));
     if (reAllReq) return envelope;
     const { status, result } = envelope;
     const message = envelope.message ?? '';
@@ -472,7 +475,7 @@ export function ApiHelper(): ApiClient {
     appVersion: AppParamsManager().packageInfo?.version ?? buildInfo.version,
     deviceId: () => AppParamsManager().deviceInfo?.deviceId ?? '',
     toast: ToastUtils.toast,
-    log: debugLog,
+    log: import.meta.env.DEV ? debugLog : undefined,
   });
   return instance;
 }

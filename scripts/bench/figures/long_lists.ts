@@ -35,8 +35,11 @@ export const LONG_LIST_FIGURES = {
 } as const;
 
 /** The three figures of a long list, all taken in one run. */
-export function longList(list: LongList): Bench<BenchContext, keyof typeof LONG_LIST_FIGURES> {
+export function longList(
+  list: LongList,
+): Bench<BenchContext, keyof typeof LONG_LIST_FIGURES> & { list: LongList } {
   return {
+    list,
     title: `${list.title} of ${LONG_LIST_ROWS.toLocaleString('en')} rows`,
     figures: LONG_LIST_FIGURES,
     run: (context) =>

@@ -62,6 +62,11 @@ export async function interactionMs(page: Page, target: Locator): Promise<number
 /**
  * Resolves, on the page's clock, with the time from the first touch (or from `markStart`) to the
  * paint that first shows an element matching `selector`.
+ *
+ * The paint's time is the browser's own, from Element Timing: the elements that match, and all
+ * within them, are marked for it as they are put in the document, before they can be painted,
+ * and the earliest paint of any of them is the one that shows the first rows. Tasks that happen
+ * to run between the paint and a probe's own next task are not counted.
  */
 export function startFirstRowsProbe(page: Page, selector: string): Promise<number> {
   return page.evaluate(
@@ -77,20 +82,41 @@ export function startFirstRowsProbe(page: Page, selector: string): Promise<numbe
             once: true,
           },
         );
-        const giveUp = setTimeout(() => reject(new Error(`no ${rows} within 30 s`)), 30_000);
-        // Looked for in each frame's animation callbacks: the first frame that finds the rows is
-        // the one that draws them, and a task queued from its callbacks runs after it paints.
-        const look = () => {
-          const shown = document.querySelector(rows);
-          if (!shown || marks.__benchStart === undefined) return requestAnimationFrame(look);
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            clearTimeout(giveUp);
-            resolve(performance.now() - marks.__benchStart!);
-          };
-          channel.port2.postMessage(null);
-        };
-        requestAnimationFrame(look);
+        const name = 'bench-first-rows';
+        const painted = new PerformanceObserver((list) => {
+          const entry = list
+            .getEntries()
+            .find(
+              (item) => (item as PerformanceEntry & { identifier: string }).identifier === name,
+            );
+          if (!entry) return;
+          const start = marks.__benchStart;
+          finish();
+          if (start === undefined) reject(new Error(`${rows} was painted before the start`));
+          else resolve(entry.startTime - start);
+        });
+        painted.observe({ type: 'element', buffered: false });
+        // Marked once they are in the document and before the frame that paints them.
+        const added = new MutationObserver(() => {
+          const shown = document.querySelectorAll(rows);
+          if (shown.length === 0) return;
+          added.disconnect();
+          for (const row of shown) {
+            row.setAttribute('elementtiming', name);
+            for (const inner of row.querySelectorAll('*'))
+              inner.setAttribute('elementtiming', name);
+          }
+        });
+        added.observe(document, { childList: true, subtree: true, attributes: true });
+        const giveUp = setTimeout(() => {
+          finish();
+          reject(new Error(`no ${rows} painted within 30 s`));
+        }, 30_000);
+        function finish() {
+          clearTimeout(giveUp);
+          painted.disconnect();
+          added.disconnect();
+        }
       }),
     selector,
   );

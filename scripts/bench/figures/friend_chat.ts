@@ -4,7 +4,7 @@ import { friendJson } from '../../../local-api/routes/social_views.ts';
 import type { Bench } from '../harness.ts';
 import type { BenchContext } from '../session.ts';
 import { LONG_LIST_ROWS, longList } from './long_lists.ts';
-import { interactionMs, markStart, settledHome } from './probes.ts';
+import { interactionMs, pressAt, settled, settledHome } from './probes.ts';
 
 const [demo] = DEMO_ACCOUNTS;
 /** Amy's friendship with the demo member. */
@@ -34,10 +34,17 @@ export const FRIEND_CHAT = longList({
     });
     amy = amyOf(context);
   },
+  // Opened as a member does, from the friends page's 好友 tab, once that page has settled.
   open: async ({ page, openRoute }) => {
     await settledHome(page);
-    await markStart(page);
-    await openRoute({ name: '/diary/friend/friend_messages', args: { friendData: amy! } });
+    await openRoute({ name: '/diary/friend/friends' });
+    const friends = page.locator('[data-route="/diary/friend/friends"]');
+    await friends.getByRole('tab', { name: '好友' }).click();
+    const name = amy!.displayName || amy!.nickName;
+    const row = friends.getByRole('listitem').filter({ hasText: name });
+    await row.getByRole('button', { name }).waitFor();
+    await settled(page);
+    await pressAt(page, row.getByRole('button', { name }));
   },
   row: `${PAGE} [role="list"] [role="listitem"]`,
   scroller: `${PAGE} [role="region"]`,

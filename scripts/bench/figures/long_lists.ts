@@ -1,7 +1,14 @@
 import { DEMO_ACCOUNTS } from '../../../local-api/seed.ts';
 import type { Bench } from '../harness.ts';
 import type { BenchContext, BenchPage } from '../session.ts';
-import { awaitedLater, countLongFrames, settledHome, startFirstRowsProbe } from './probes.ts';
+import {
+  awaitedLater,
+  countLongFrames,
+  pressAt,
+  settled,
+  settledHome,
+  startFirstRowsProbe,
+} from './probes.ts';
 
 export const LONG_LIST_ROWS = 3000;
 const [demo] = DEMO_ACCOUNTS;
@@ -18,7 +25,7 @@ export interface LongList {
   seed(context: BenchContext): Promise<void>;
   /**
    * Opens the list from the home shell, once it has settled (the figure is the list's, not the
-   * app's start still going on beneath it): a tap, or a push after `markStart`.
+   * app's start still going on beneath it), with a tap.
    */
   open(bench: BenchPage): Promise<void>;
   /** A row of the open list, and the element that scrolls it. */
@@ -27,6 +34,13 @@ export interface LongList {
   /** A list that opens at its newest row, at the bottom, is flung up; others down. */
   newestAtBottom?: boolean;
 }
+
+/**
+ * Runs of each list. The CPU slowdown is itself uneven: a fixed loop of 40 ms takes from 125 to
+ * 200 ms at 4 ×, run after run, and a list's first rows are a few such tasks; more runs keep
+ * the median from following a lucky or an unlucky few.
+ */
+const LONG_LIST_RUNS = 9;
 
 export const LONG_LIST_FIGURES = {
   firstRows: { label: 'to its first rows painted, 4× CPU', max: 300, unit: 'ms' },
@@ -42,6 +56,7 @@ export function longList(
     list,
     title: `${list.title} of ${LONG_LIST_ROWS.toLocaleString('en')} rows`,
     figures: LONG_LIST_FIGURES,
+    runs: LONG_LIST_RUNS,
     run: (context) =>
       context.withPage({ signedIn: demo }, async (bench) => {
         const { page, cdp, throttle } = bench;
@@ -93,10 +108,10 @@ export const FAVOURITES = longList({
     }),
   open: async ({ page }) => {
     await settledHome(page);
-    await page
-      .getByRole('tablist', { name: '首頁與收藏' })
-      .getByRole('tab', { name: '收藏' })
-      .click();
+    await pressAt(
+      page,
+      page.getByRole('tablist', { name: '首頁與收藏' }).getByRole('tab', { name: '收藏' }),
+    );
   },
   row: '[data-route="/home"] .tm-like-scroll [role="listitem"]',
   scroller: '[data-route="/home"] .tm-like-scroll',
@@ -108,7 +123,7 @@ export const NOTICES = longList({
   seed: (context) => context.seed('/__test/notices', { email: demo.email, count: LONG_LIST_ROWS }),
   open: async ({ page }) => {
     await settledHome(page);
-    await page.locator('[data-route="/home"]').getByRole('button', { name: '通知' }).click();
+    await pressAt(page, page.locator('[data-route="/home"]').getByRole('button', { name: '通知' }));
   },
   row: '[data-route="/notification/list"] .tm-notice-scroll [role="listitem"]',
   scroller: '[data-route="/notification/list"] .tm-notice-scroll',
@@ -130,8 +145,8 @@ export const TICKETS = longList({
       .getByRole('tablist', { name: '我的分類' })
       .getByRole('tab', { name: '票卷' });
     await tab.waitFor();
-    await page.waitForLoadState('networkidle');
-    await tab.click();
+    await settled(page);
+    await pressAt(page, tab);
   },
   row: '[data-route="/ticket/list"] [role="list"][aria-label="票卷"] [role="listitem"]',
   scroller: '[data-route="/ticket/list"] .tm-ticket-content > div:first-child',

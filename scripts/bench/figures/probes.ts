@@ -6,14 +6,11 @@ import type { Locator, Page } from 'playwright-core';
 export const EVENT_TIMING_FLOOR_MS = 16;
 
 /**
- * Presses `target` as a finger would, and gives its interaction's duration to the next paint, as
- * Event Timing reports it: the longest event of the slowest interaction the press caused.
- *
- * The pointer is brought over the target's centre first, and the press is sent to that point
- * alone: a locator's own click would also run the driver's checks inside the page's event
- * listeners and move the pointer in the middle of the measure, and both would count.
+ * Brings the pointer over the centre of `target` and checks that the target is what lies there.
+ * A locator's own click would also run the driver's checks inside the page's event listeners and
+ * move the pointer in the middle of a measure, and both would count.
  */
-export async function interactionMs(page: Page, target: Locator): Promise<number> {
+async function pointAt(page: Page, target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded();
   const box = await target.boundingBox();
   if (!box) throw new Error(`${target.toString()} is not shown`);
@@ -28,6 +25,26 @@ export async function interactionMs(page: Page, target: Locator): Promise<number
     [x, y],
   );
   if (!onTarget) throw new Error(`${target.toString()} is covered at its centre`);
+  // What the pointer's arrival set going (hover styles) is done before the press.
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
+/** Presses `target` at its centre, as a finger would (see `pointAt`). */
+export async function pressAt(page: Page, target: Locator): Promise<void> {
+  await pointAt(page, target);
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
+/**
+ * Presses `target` as a finger would (see `pointAt`), and gives its interaction's duration to the
+ * next paint, as Event Timing reports it: the longest event of the slowest interaction the press
+ * caused.
+ */
+export async function interactionMs(page: Page, target: Locator): Promise<number> {
+  await pointAt(page, target);
   await page.evaluate((floor) => {
     const durations = new Map<number, number>();
     (window as unknown as { __interactions: Map<number, number> }).__interactions = durations;
@@ -46,8 +63,6 @@ export async function interactionMs(page: Page, target: Locator): Promise<number
       durationThreshold: floor,
       buffered: false,
     } as PerformanceObserverInit);
-    // What the pointer's arrival set going (hover styles) is done before the press.
-    return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   }, EVENT_TIMING_FLOOR_MS);
   await page.mouse.down();
   await page.mouse.up();
@@ -60,8 +75,8 @@ export async function interactionMs(page: Page, target: Locator): Promise<number
 }
 
 /**
- * Resolves, on the page's clock, with the time from the first touch (or from `markStart`) to the
- * paint that first shows an element matching `selector`.
+ * Resolves, on the page's clock, with the time from the last touch before it to the paint that
+ * first shows an element matching `selector`.
  *
  * The paint's time is the browser's own, from Element Timing: the elements that match, and all
  * within them, are marked for it as they are put in the document, before they can be painted,
@@ -74,40 +89,41 @@ export function startFirstRowsProbe(page: Page, selector: string): Promise<numbe
       new Promise<number>((resolve, reject) => {
         const marks = window as unknown as { __benchStart?: number };
         marks.__benchStart = undefined;
-        document.addEventListener(
-          'pointerdown',
-          (event) => (marks.__benchStart ??= event.timeStamp),
-          {
-            capture: true,
-            once: true,
-          },
-        );
+        // The last press before the rows come is the one that opens them.
+        const pressed = (event: Event) => (marks.__benchStart = event.timeStamp);
+        document.addEventListener('pointerdown', pressed, { capture: true });
         const name = 'bench-first-rows';
         const painted = new PerformanceObserver((list) => {
-          const entry = list
+          const times = list
             .getEntries()
-            .find(
+            .filter(
               (item) => (item as PerformanceEntry & { identifier: string }).identifier === name,
-            );
-          if (!entry) return;
+            )
+            .map((item) => item.startTime);
+          if (times.length === 0) return;
           const start = marks.__benchStart;
           finish();
           if (start === undefined) reject(new Error(`${rows} was painted before the start`));
-          else resolve(entry.startTime - start);
+          else resolve(Math.min(...times) - start);
         });
         painted.observe({ type: 'element', buffered: false });
-        // Marked once they are in the document and before the frame that paints them.
+        // Rows are marked as they are put in the document, before the frame that paints them; a
+        // row drawn and taken away before any paint leaves those after it to be marked too.
         const added = new MutationObserver(() => {
-          const shown = document.querySelectorAll(rows);
-          if (shown.length === 0) return;
-          added.disconnect();
-          for (const row of shown) {
+          for (const row of document.querySelectorAll(`:is(${rows}):not([elementtiming])`)) {
             row.setAttribute('elementtiming', name);
             for (const inner of row.querySelectorAll('*'))
               inner.setAttribute('elementtiming', name);
           }
         });
-        added.observe(document, { childList: true, subtree: true, attributes: true });
+        // A page shown again changes only its `hidden`; other attributes are not watched, so the
+        // probe adds as little as it can to the work it measures.
+        added.observe(document, {
+          childList: true,
+          subtree: true,
+          attributes: true,
+          attributeFilter: ['hidden'],
+        });
         const giveUp = setTimeout(() => {
           finish();
           reject(new Error(`no ${rows} painted within 30 s`));
@@ -116,28 +132,49 @@ export function startFirstRowsProbe(page: Page, selector: string): Promise<numbe
           clearTimeout(giveUp);
           painted.disconnect();
           added.disconnect();
+          document.removeEventListener('pointerdown', pressed, { capture: true });
         }
       }),
     selector,
   );
 }
 
-/**
- * Waits until the app has settled after its start: the home feed shown, no request for half a
- * second, and the browser idle once (so that what the app loads when idle has been asked for).
- */
+/** Waits until the app has settled after its start: the home feed shown, and then `settled`. */
 export async function settledHome(page: Page): Promise<void> {
   await page.getByRole('heading', { name: '最新上架課程' }).waitFor({ timeout: 30_000 });
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
-  await page.waitForLoadState('networkidle');
+  await settled(page);
 }
 
-/** Marks now as the start a first-rows probe counts from, for a page opened by a push. */
-export const markStart = (page: Page) =>
-  page.evaluate(
-    () => ((window as unknown as { __benchStart?: number }).__benchStart = performance.now()),
+/**
+ * Waits until the page has settled: no request has ended for half a second, in which the browser
+ * has been idle every tenth of a second (so that what the app loads when idle has come). The
+ * driver's own "network idle" is reached once per page load, and does not wait again later.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const ended = () => performance.getEntriesByType('resource').length;
+        let seen = ended();
+        let quiet = 0;
+        const giveUp = setTimeout(
+          () => reject(new Error('the page did not settle in 30 s')),
+          30_000,
+        );
+        const check = () =>
+          requestIdleCallback(() => {
+            const now = ended();
+            quiet = now === seen ? quiet + 1 : 0;
+            seen = now;
+            if (quiet < 5) return setTimeout(check, 100);
+            clearTimeout(giveUp);
+            resolve();
+          });
+        check();
+      }),
   );
+}
 
 /** Starts counting Long Animation Frames (over 50 ms); the promise's function stops and counts. */
 export async function countLongFrames(page: Page): Promise<() => Promise<number>> {

@@ -12,6 +12,8 @@ import {
 import { FriendsMenu } from '#/ui/home/pages/diary/friend/friends_menu';
 import { GroupItem } from '#/ui/home/pages/diary/friend/group_item';
 import { openNewGroupDialog } from '#/ui/home/pages/diary/friend/new_group_dialog';
+import { FriendMessagesPage, GroupMessagesPage } from '#/ui/home/pages/diary/friend/routes';
+import { usePreloadWhenIdle } from '#/ui/navigator/lazy_page';
 import type { BuildContext } from '#/ui/navigator/navigator';
 import { useBuildContext, useNavigator } from '#/ui/navigator/page_scope';
 import { orNoConnection } from '#/ui/page_kit/no_connection';
@@ -48,6 +50,8 @@ export function FriendsPage() {
     () => new FriendsListState(friendsApi(context), (call) => orNoConnection(context, call)),
   );
   useWatch(state);
+  // A friend or a group tapped opens its conversation without waiting for its chunk.
+  usePreloadWhenIdle(FriendMessagesPage.preload, GroupMessagesPage.preload);
   const [drawn, setDrawn] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
   // The one row slid open over its actions, by its key.

@@ -21,6 +21,16 @@ export interface FriendRoutes {
   '/diary/friend/group_members': { groupData: GroupData };
 }
 
+/** The two conversations, which the friends list loads ahead. */
+export const FriendMessagesPage = lazyPage(
+  () => import('#/ui/home/pages/diary/friend/friend_messages_page'),
+  'FriendMessagesPage',
+);
+export const GroupMessagesPage = lazyPage(
+  () => import('#/ui/home/pages/diary/friend/group_messages_page'),
+  'GroupMessagesPage',
+);
+
 export const FRIEND_PAGES: PageEntries<FriendRoutes> = {
   '/diary/friend/friends': lazyPage(
     () => import('#/ui/home/pages/diary/friend/friends_page'),
@@ -30,14 +40,8 @@ export const FRIEND_PAGES: PageEntries<FriendRoutes> = {
     () => import('#/ui/home/pages/diary/friend/friend_add_friend_page'),
     'FriendAddFriendPage',
   ),
-  '/diary/friend/friend_messages': lazyPage(
-    () => import('#/ui/home/pages/diary/friend/friend_messages_page'),
-    'FriendMessagesPage',
-  ),
-  '/diary/friend/group_messages': lazyPage(
-    () => import('#/ui/home/pages/diary/friend/group_messages_page'),
-    'GroupMessagesPage',
-  ),
+  '/diary/friend/friend_messages': FriendMessagesPage,
+  '/diary/friend/group_messages': GroupMessagesPage,
   '/diary/friend/group_invite_members': lazyPage(
     () => import('#/ui/home/pages/diary/friend/group_invite_members_page'),
     'GroupInviteMembersPage',

@@ -25,15 +25,16 @@ async function pointAt(page: Page, target: Locator): Promise<void> {
     [x, y],
   );
   if (!onTarget) throw new Error(`${target.toString()} is covered at its centre`);
-  // What the pointer's arrival set going (hover styles) is done before the press.
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
 }
+
+/** Two frames: what the pointer's arrival set going (hover styles) is done before a press. */
+const twoFrames = () =>
+  new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 
 /** Presses `target` at its centre, as a finger would (see `pointAt`). */
 export async function pressAt(page: Page, target: Locator): Promise<void> {
   await pointAt(page, target);
+  await page.evaluate(twoFrames);
   await page.mouse.down();
   await page.mouse.up();
 }
@@ -63,6 +64,8 @@ export async function interactionMs(page: Page, target: Locator): Promise<number
       durationThreshold: floor,
       buffered: false,
     } as PerformanceObserverInit);
+    // What the pointer's arrival set going (hover styles) is done before the press.
+    return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   }, EVENT_TIMING_FLOOR_MS);
   await page.mouse.down();
   await page.mouse.up();

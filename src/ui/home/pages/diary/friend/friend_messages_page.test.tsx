@@ -29,6 +29,15 @@ afterEach(async () => {
 });
 
 const settle = settleTimers;
+
+/**
+ * Lets the browser's next frame pass (frames are real here), then the timers it set: the rows a
+ * list draws ahead of its view come in a task after a paint, however slow the machine is.
+ */
+async function afterFrame() {
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  await settle();
+}
 const snackbarTexts = () => shown.mock.calls.map(([text]) => text);
 
 /** A friend record as the friends list holds it. */
@@ -85,6 +94,7 @@ describe('a friend’s conversation', () => {
     expect(loading()).toBeInTheDocument();
     older.releaseAll();
     await settle();
+    await afterFrame();
     expect(offsets()).toEqual([0, 100]);
     expect(loading()).toBeNull();
     // What was on screen stays; the 20 older ones are above it.

@@ -49,11 +49,8 @@ export const LONG_LIST_FIGURES = {
 } as const;
 
 /** The three figures of a long list, all taken in one run. */
-export function longList(
-  list: LongList,
-): Bench<BenchContext, keyof typeof LONG_LIST_FIGURES> & { list: LongList } {
+export function longList(list: LongList): Bench<BenchContext, keyof typeof LONG_LIST_FIGURES> {
   return {
-    list,
     title: `${list.title} of ${LONG_LIST_ROWS.toLocaleString('en')} rows`,
     figures: LONG_LIST_FIGURES,
     runs: LONG_LIST_RUNS,
